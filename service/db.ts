@@ -1,0 +1,28 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ServiceContext, ServiceModule } from './module.js';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** Opens (or creates) the database in dataDir, applies every schema, seeds a fresh one. */
+export function openDatabase(dataDir: string, modules: ServiceModule[], seed: boolean): ServiceContext {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const uploadDir = path.join(dataDir, 'wwwroot', 'upload');
+  fs.mkdirSync(uploadDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'volma.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(fs.readFileSync(path.join(here, 'schema.sql'), 'utf8'));
+  for (const m of modules) if (m.schema) db.exec(m.schema);
+  const ctx: ServiceContext = { db, dataDir, uploadDir };
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+  if (seed && !seeded) {
+    db.transaction(() => {
+      for (const m of modules) m.seed?.(ctx);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+    })();
+  }
+  return ctx;
+}

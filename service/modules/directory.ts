@@ -1,0 +1,3 @@
+import type { ServiceModule } from '../module.js';
+
+export const directory: ServiceModule = { name: 'directory' };
