@@ -1,0 +1,5 @@
+import type { WeChat } from '../wechat';
+
+export function createFakeWeChat(): WeChat {
+  return {};
+}

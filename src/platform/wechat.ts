@@ -1,0 +1,2 @@
+// Sharing to WeChat Moments.
+export interface WeChat {}
