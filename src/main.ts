@@ -1,0 +1,31 @@
+import './shell/theme.css';
+import { createWebPlatform } from './platform/web';
+import { bootClient } from './shell/boot';
+import { loadSettings } from './shell/settings';
+
+const mobile = /Android|iPhone|SymbianOS|Windows Phone|iPad|iPod/.test(navigator.userAgent);
+// Vant's gestures listen to touches only; a desktop mouse gets them through the emulator.
+const touch = !mobile && !('ontouchstart' in window) ? import('@vant/touch-emulator') : Promise.resolve();
+
+const el = document.getElementById('app')!;
+let vue: { unmount(): void } | undefined;
+
+// Ending the app tears every window down and leaves an empty page; a reload starts anew.
+const platform = createWebPlatform(() => {
+  setTimeout(() => {
+    vue?.unmount();
+    el.replaceChildren();
+    document.body.classList.add('app-ended');
+  });
+});
+
+async function start() {
+  const settings = await loadSettings(location.origin, async (url) => {
+  const res = await fetch(url, { cache: 'no-store' });
+  if (!res.ok) throw new Error(String(res.status));
+  return res.text();
+});
+  await touch;
+  vue = (await bootClient(platform, settings, el)).app;
+}
+void start();

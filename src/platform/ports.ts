@@ -1,0 +1,82 @@
+// What the phone gives the client. Interfaces only: src/platform/web implements them in a browser,
+// src/platform/testing fakes them for tests.
+import type { ImageBrowser, Media, Uploader } from './media';
+import type { WeChat } from './wechat';
+
+/** A stored value: text, or a parsed JSON value whose text is made only when persisted. */
+export type StoredValue = string | { json: unknown };
+
+/** Persistence behind the LocalStore. The store keeps every value in memory; this only saves. */
+export interface KeyValueStore {
+  /** Everything saved, read once at boot. */
+  load(): Promise<Map<string, StoredValue>>;
+  /** Saves a batch of changes at once (`undefined` removes the key); all or nothing. */
+  save(changes: Map<string, StoredValue | undefined>): Promise<void>;
+  /** Removes every key. */
+  clear(): Promise<void>;
+}
+
+/** Protected storage for the one credential the service hands out. */
+export interface CredentialStore {
+  get(name: string): Promise<string | undefined>;
+  set(name: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface HttpRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  /** URL-encoded form body (POST only). */
+  body?: string;
+  signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+export interface Http {
+  /** Rejects only when no answer came (network down, aborted). */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface ToastOptions {
+  busy?: boolean;
+  /** ms; 0 keeps it until closed. */
+  duration?: number;
+}
+
+export interface DialogHost {
+  /** Settles when the user dismisses it. */
+  alert(title: string, text: string): Promise<void>;
+  /** The index of the chosen button, 0 first. */
+  confirm(title: string, text: string, buttons: string[]): Promise<number>;
+  message(text: string): Promise<void>;
+  toast(text: string, options?: ToastOptions): void;
+  closeToast(): void;
+  /** The index of the chosen option, or null when cancelled. */
+  actionSheet(title: string, cancel: string, options: string[]): Promise<number | null>;
+}
+
+export interface Device {
+  userAgent(): string;
+  /** Delivers presses of the back key; the result stops delivery. */
+  onBack(handler: () => void): () => void;
+  /** Turns and size changes of the screen. */
+  onResize(handler: () => void): () => void;
+  /** Ends the app: every window goes and nothing runs on. */
+  exit(): void;
+}
+
+export interface Platform {
+  store: KeyValueStore;
+  credentials: CredentialStore;
+  http: Http;
+  dialogs: DialogHost;
+  device: Device;
+  media: Media;
+  uploader: Uploader;
+  imageBrowser: ImageBrowser;
+  wechat: WeChat;
+}

@@ -1,0 +1,46 @@
+import type { Device } from '../ports';
+
+/**
+ * The browser's Back stands in for the phone's back key: one history entry is kept pushed so that a
+ * press can be taken instead of leaving the page. Escape does the same on a desktop.
+ */
+export function createWebDevice(onExit: () => void): Device {
+  const handlers = new Set<() => void>();
+  let armed = false;
+  const arm = () => {
+    if (armed) return;
+    history.pushState({ volmaBack: true }, '');
+    armed = true;
+  };
+  const press = () => {
+    for (const h of [...handlers]) h();
+  };
+  window.addEventListener('popstate', () => {
+    armed = false;
+    arm();
+    press();
+  });
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') press();
+  });
+  arm();
+  return {
+    userAgent: () => navigator.userAgent,
+    onBack(handler) {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+    onResize(handler) {
+      window.addEventListener('resize', handler);
+      window.addEventListener('orientationchange', handler);
+      return () => {
+        window.removeEventListener('resize', handler);
+        window.removeEventListener('orientationchange', handler);
+      };
+    },
+    exit() {
+      handlers.clear();
+      onExit();
+    },
+  };
+}

@@ -1,0 +1,17 @@
+import type { Http } from '../ports';
+
+export function createWebHttp(): Http {
+  return {
+    async send({ url, method, body, signal }) {
+      const res = await fetch(url, {
+        method,
+        body: method === 'POST' ? body ?? '' : undefined,
+        headers: method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } : undefined,
+        signal,
+        cache: 'no-store',
+        credentials: 'omit',
+      });
+      return { status: res.status, text: await res.text() };
+    },
+  };
+}

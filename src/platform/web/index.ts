@@ -1,0 +1,20 @@
+import type { Platform } from '../ports';
+import { createWebCredentialStore } from './credentialStore';
+import { createWebDevice } from './device';
+import { createWebDialogs } from './dialogs';
+import { createWebHttp } from './http';
+import { createWebKeyValueStore } from './keyValueStore';
+import { createWebMedia } from './media';
+import { createWebWeChat } from './wechat';
+
+export function createWebPlatform(onExit: () => void): Platform {
+  return {
+    store: createWebKeyValueStore(),
+    credentials: createWebCredentialStore(),
+    http: createWebHttp(),
+    dialogs: createWebDialogs(),
+    device: createWebDevice(onExit),
+    ...createWebMedia(),
+    wechat: createWebWeChat(),
+  };
+}

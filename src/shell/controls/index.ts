@@ -1,0 +1,10 @@
+export { default as HeaderWindow } from './HeaderWindow.vue';
+export { default as ContentFrame } from './ContentFrame.vue';
+export { default as FrameSet } from './FrameSet.vue';
+export { default as ListControl } from './ListControl.vue';
+export { default as PullRefresh } from './PullRefresh.vue';
+export { default as ImageSlider } from './ImageSlider.vue';
+export { default as Chooser } from './Chooser.vue';
+export { default as Icon } from './Icon.vue';
+export { default as RowText } from './RowText';
+export * from './types';

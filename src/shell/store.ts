@@ -1,0 +1,143 @@
+import type { KeyValueStore, StoredValue } from '@/platform/ports';
+
+type Entry = { text?: string; json?: unknown; hasJson: boolean };
+
+/**
+ * The client's key-value store: synchronous, because screens read it as they become ready. Values
+ * live in memory, loaded once at boot; each change is saved right after the current task, batched.
+ */
+export class LocalStore {
+  private entries = new Map<string, Entry>();
+  private pending = new Map<string, StoredValue | undefined>();
+  private flushing: Promise<void> = Promise.resolve();
+  private scheduled = false;
+
+  constructor(private persistence?: KeyValueStore) {}
+
+  static async open(persistence: KeyValueStore): Promise<LocalStore> {
+    const store = new LocalStore(persistence);
+    for (const [k, v] of await persistence.load()) store.entries.set(k, LocalStore.entryOf(v));
+    return store;
+  }
+
+  private static entryOf(v: StoredValue): Entry {
+    return typeof v === 'string' ? { text: v, hasJson: false } : { json: v.json, hasJson: true };
+  }
+
+  /** The stored text, or undefined when the key was never written or was removed. */
+  read(key: string): string | undefined {
+    const e = this.entries.get(key);
+    if (!e) return undefined;
+    if (e.text === undefined) e.text = JSON.stringify(e.json);
+    return e.text;
+  }
+
+  /** Text as it stands; booleans become "true"/"false", arrays and records their JSON text. */
+  write(key: string, value: string | boolean | number | object): void {
+    const text = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    this.entries.set(key, { text, hasJson: false });
+    this.queue(key, text);
+  }
+
+  /**
+   * The parsed value of a key, kept in memory so that a big array (a chat cache) is not parsed again
+   * on every read. Undefined when absent or not JSON. The value is shared: change it only to write it.
+   */
+  readJson<T = unknown>(key: string): T | undefined {
+    const e = this.entries.get(key);
+    if (!e) return undefined;
+    if (!e.hasJson) {
+      try {
+        e.json = JSON.parse(e.text ?? '');
+      } catch {
+        return undefined;
+      }
+      e.hasJson = true;
+    }
+    return e.json as T;
+  }
+
+  /** Stores a value whose text is made only when somebody reads or saves it. */
+  writeJson(key: string, value: unknown): void {
+    this.entries.set(key, { json: value, hasJson: true });
+    this.queue(key, { json: value });
+  }
+
+  remove(key: string): void {
+    this.entries.delete(key);
+    this.queue(key, undefined);
+  }
+
+  /** Empties the store; settles once the emptying is saved. */
+  async clear(): Promise<void> {
+    this.entries.clear();
+    this.pending.clear();
+    await this.flushing;
+    await this.persistence?.clear();
+  }
+
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  /** Settles when every change so far has been saved (or failed to be). */
+  async flush(): Promise<void> {
+    if (this.scheduled) await Promise.resolve();
+    await this.flushing;
+  }
+
+  private queue(key: string, v: StoredValue | undefined) {
+    if (!this.persistence) return;
+    this.pending.set(key, v);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      const batch = this.pending;
+      this.pending = new Map();
+      const p = this.persistence!;
+      // Batches are saved one after another so that a later one never lands first.
+      this.flushing = this.flushing.then(() => p.save(batch)).catch(() => {
+        // A failed save leaves what was saved before intact; memory keeps the newer values.
+      });
+    });
+  }
+}
+
+/** Equality of the stored-array functions: a number and its decimal text are equal. */
+function looseEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if ((typeof a === 'number' && typeof b === 'string') || (typeof a === 'string' && typeof b === 'number')) {
+    return String(a) === String(b);
+  }
+  return false;
+}
+
+export function GetIndexInArr(arr: readonly unknown[], value: unknown): number {
+  for (let i = 0; i < arr.length; i++) if (looseEqual(arr[i], value)) return i;
+  return -1;
+}
+
+export function removeFromArr(arr: unknown[], value: unknown): void {
+  const i = GetIndexInArr(arr, value);
+  if (i >= 0) arr.splice(i, 1);
+}
+
+export function GetStringFromLocStorage(store: LocalStore, key: string): string {
+  return store.read(key) ?? '';
+}
+
+/** The stored array, or an empty one when the key is absent, empty or not a JSON array. */
+export function GetArrFromLocStorage<T = unknown>(store: LocalStore, key: string): T[] {
+  const text = store.read(key);
+  if (!text) return [];
+  try {
+    const v = JSON.parse(text);
+    return Array.isArray(v) ? v : [];
+  } catch {
+    return [];
+  }
+}
+
+export const GUEST_ID = '00000000-0000-0000-0000-000000000000';
+export const GUEST_TYPE = 'youke';

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath, URL } from 'node:url';
+
+const service = process.env.SERVICE_URL ?? 'http://localhost:8080';
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: {
+    port: 5173,
+    proxy: { '/mobile': service, '/wwwroot': service, '/ueditor': service, '/settings.json': service },
+  },
+  build: {
+    target: 'es2020',
+    rollupOptions: {
+      output: {
+        // One chunk per module folder of screens, so a module loads only when first opened.
+        manualChunks(id) {
+          const m = /\/src\/screens\/([^/]+)\//.exec(id);
+          return m ? `m-${m[1]}` : undefined;
+        },
+      },
+    },
+  },
+});
