@@ -1,3 +1,216 @@
-import type { ServiceModule } from '../module.js';
+// Articles: channel lists, the home slider, the reader's header and body, likes and the public page.
+import fs from 'node:fs';
+import path from 'node:path';
+import fstatic from '@fastify/static';
+import { HttpError, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
+import { articlePictures, paragraphs, seedArticles } from '../seed/articles.js';
+import { drawAppIcon, RICH_EDITOR_IMAGES, writePictures } from '../seed/articlesPictures.js';
+import { sanitizeMarkup, escapeHtml } from './articlesMarkup.js';
 
-export const articles: ServiceModule = { name: 'articles' };
+export const GUEST_ID = '00000000-0000-0000-0000-000000000000';
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS articles (
+    id               TEXT PRIMARY KEY,
+    channel_id       INTEGER NOT NULL,
+    title            TEXT NOT NULL,
+    text_content     TEXT,                        -- plain text of the body; list excerpts
+    body             TEXT NOT NULL DEFAULT '',    -- markup, as the editor stored it
+    create_user_name TEXT NOT NULL DEFAULT '',
+    pub_time         TEXT NOT NULL,               -- yyyy/MM/dd HH:mm:ss, sorts as text
+    pic_path         TEXT NOT NULL DEFAULT '',
+    hd_id            TEXT NOT NULL DEFAULT '',    -- activity a notice announces
+    read_count       INTEGER NOT NULL DEFAULT 0,
+    home_rank        INTEGER,                     -- place on the home slider; NULL: not featured
+    scope            TEXT NOT NULL DEFAULT '',    -- '', 'street', 'committee', 'building'
+    unit             TEXT NOT NULL DEFAULT '',    -- building unit it is meant for; '' every unit
+    identities       TEXT NOT NULL DEFAULT '',    -- identity codes allowed, comma separated; '' everyone
+    for_user         TEXT NOT NULL DEFAULT ''     -- one user only; '' everyone
+  );
+  CREATE INDEX IF NOT EXISTS articles_by_channel ON articles (channel_id, pub_time DESC);
+  CREATE INDEX IF NOT EXISTS articles_on_home ON articles (home_rank) WHERE home_rank IS NOT NULL;
+  CREATE TABLE IF NOT EXISTS article_likes (
+    article_id TEXT NOT NULL,
+    user_id    TEXT NOT NULL,
+    liked_at   TEXT NOT NULL DEFAULT (datetime('now')),
+    PRIMARY KEY (article_id, user_id)
+  );`;
+
+const LIST_COLUMNS = `id, title AS Title, text_content AS TextContent, create_user_name AS CreateUserName,
+  pub_time AS PubTime, pic_path AS PicPath, hd_id AS HD_ID`;
+
+/** Where the visibility rules apply: the unit, identity and user a list is chosen for. */
+const VISIBLE = `(unit = '' OR unit = @unit)
+  AND (identities = '' OR instr(',' || identities || ',', ',' || @identity || ',') > 0)
+  AND (for_user = '' OR for_user = @user)`;
+
+interface Account {
+  user_id: string;
+  szly: string;
+  identity: string;
+}
+
+function accountOf(ctx: ServiceContext, userID: string | undefined): Account | undefined {
+  if (!userID || userID === GUEST_ID) return undefined;
+  return ctx.db
+    .prepare('SELECT user_id, szly, identity FROM users WHERE user_id = ? AND approved = 1')
+    .get(userID) as Account | undefined;
+}
+
+/** Identity codes compare as numbers; an empty one reads as 0. */
+const identityCode = (v: string) => String(Number(v.trim() || '0') || 0);
+
+/**
+ * The unit comes from the request (the building whose news the user follows); identity and the user
+ * come from the account that userID names, so a client cannot claim a party member's rights by
+ * sending another identity code. A guest sees what is meant for everyone (and for the unit).
+ */
+function viewer(ctx: ServiceContext, fields: Fields, unitFromAccount: boolean) {
+  const account = accountOf(ctx, fields.userID);
+  return {
+    unit: unitFromAccount ? (account?.szly ?? null) : (fields.userszlyid ?? ''),
+    identity: account ? identityCode(account.identity) : null,
+    user: account?.user_id ?? null,
+  };
+}
+
+function channelOf(fields: Fields): number | undefined {
+  const c = (fields.ChannelID ?? '').trim();
+  return /^\d{1,9}$/.test(c) ? Number(c) : undefined;
+}
+
+function articleList(fields: Fields, ctx: ServiceContext) {
+  const channel = channelOf(fields);
+  if (channel === undefined) return [];
+  return ctx.db
+    .prepare(`SELECT ${LIST_COLUMNS} FROM articles WHERE channel_id = @channel AND ${VISIBLE} ORDER BY pub_time DESC, id`)
+    .all({ channel, ...viewer(ctx, fields, false) });
+}
+
+/**
+ * Street, community-committee and building lists. Without a channel they give that level's articles of
+ * every channel, which is what a list without a chosen channel can usefully show.
+ */
+function scopedList(scope: string, fields: Fields, ctx: ServiceContext) {
+  const channel = channelOf(fields);
+  const byChannel = channel === undefined ? '' : 'AND channel_id = @channel';
+  return ctx.db
+    .prepare(`SELECT ${LIST_COLUMNS} FROM articles WHERE scope = @scope ${byChannel} AND ${VISIBLE} ORDER BY pub_time DESC, id`)
+    .all({ scope, channel: channel ?? null, ...viewer(ctx, fields, true) });
+}
+
+const likesOf = (ctx: ServiceContext, id: string) =>
+  (ctx.db.prepare('SELECT count(*) AS n FROM article_likes WHERE article_id = ?').get(id) as { n: number }).n;
+
+export const shareUrlOf = (id: string) => `/share/article/${encodeURIComponent(id)}`;
+
+function articleDetail(fields: Fields, ctx: ServiceContext) {
+  const id = fields.ID ?? fields.id ?? '';
+  // Every opening of an article counts as one read.
+  const found = ctx.db.prepare('UPDATE articles SET read_count = read_count + 1 WHERE id = ?').run(id).changes > 0;
+  if (!found) return [];
+  const a = ctx.db
+    .prepare(`SELECT ${LIST_COLUMNS}, read_count AS ReadCount FROM articles WHERE id = ?`)
+    .get(id) as Record<string, unknown>;
+  const liked = accountOf(ctx, fields.UserID ?? fields.userID)
+    ? ctx.db.prepare('SELECT 1 FROM article_likes WHERE article_id = ? AND user_id = ?').get(id, fields.UserID ?? fields.userID)
+    : undefined;
+  return [{ ...a, ZanNum: likesOf(ctx, id), MyZan: liked ? '1' : '0', ShareUrl: shareUrlOf(id) }];
+}
+
+function articleBody(fields: Fields, ctx: ServiceContext): string {
+  const row = ctx.db.prepare('SELECT body FROM articles WHERE id = ?').get(fields.ID ?? fields.id ?? '') as
+    | { body: string }
+    | undefined;
+  return row?.body ?? '';
+}
+
+/** One like per user and article; liking again is accepted and changes nothing. Guests may not like. */
+function like(fields: Fields, ctx: ServiceContext): string {
+  const account = accountOf(ctx, fields.userID);
+  if (!account) throw new HttpError(403, 'not allowed');
+  const id = fields.articleID ?? '';
+  if (!ctx.db.prepare('SELECT 1 FROM articles WHERE id = ?').get(id)) throw new HttpError(404, 'no such article');
+  ctx.db.prepare('INSERT OR IGNORE INTO article_likes (article_id, user_id) VALUES (?, ?)').run(id, account.user_id);
+  return 'success';
+}
+
+/** The article as a page of its own, for the link shared to WeChat. */
+function sharePage(ctx: ServiceContext, id: string): string | undefined {
+  const a = ctx.db
+    .prepare('SELECT title, create_user_name, pub_time, body FROM articles WHERE id = ?')
+    .get(id) as { title: string; create_user_name: string; pub_time: string; body: string } | undefined;
+  if (!a) return undefined;
+  const date = a.pub_time.slice(0, 10).split('/').slice(0, 3).join('-');
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(a.title)}</title>
+<style>
+body{margin:0;padding:16px;font-family:-apple-system,"PingFang SC","Microsoft YaHei","Noto Sans CJK SC",sans-serif;color:#222;line-height:1.7;word-wrap:break-word}
+h1{font-size:20px;margin:0 0 8px}.meta{color:#888;font-size:13px;margin-bottom:12px;border-bottom:1px solid #eee;padding-bottom:8px}
+img{max-width:100%;height:auto}table{max-width:100%;border-collapse:collapse}footer{margin-top:24px;color:#aaa;font-size:12px;text-align:center}
+</style></head><body>
+<h1>${escapeHtml(a.title)}</h1>
+<div class="meta">来自：${escapeHtml(a.create_user_name)}　发布时间：${escapeHtml(date)}</div>
+<article>${sanitizeMarkup(a.body)}</article>
+<footer>VOLMA党建</footer>
+</body></html>`;
+}
+
+// No script may run on the public page whatever slips through: the policy allows none.
+const PAGE_POLICY =
+  "default-src 'none'; img-src * data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
+let appIcon: Buffer | undefined;
+
+export const articles: ServiceModule = {
+  name: 'articles',
+  schema: SCHEMA,
+
+  seed(ctx) {
+    const insert = ctx.db.prepare(`INSERT INTO articles
+      (id, channel_id, title, text_content, body, create_user_name, pub_time, pic_path, hd_id, read_count,
+       home_rank, scope, unit, identities, for_user)
+      VALUES (@id, @channel, @title, @text, @body, @publisher, @pubTime, @pic, @hdId, @readCount,
+       @homeRank, @scope, @unit, @identities, @forUser)`);
+    for (const a of seedArticles) {
+      insert.run({
+        pic: '', hdId: '', readCount: 0, homeRank: null, scope: '', unit: '', identities: '', forUser: '',
+        ...a,
+        body: a.body ?? paragraphs(a.text ?? ''),
+      });
+    }
+    writePictures(ctx.dataDir, articlePictures);
+  },
+
+  templates: {
+    '/article_home.htm': (_f, ctx) =>
+      ctx.db.prepare(`SELECT ${LIST_COLUMNS} FROM articles WHERE home_rank IS NOT NULL ORDER BY home_rank`).all(),
+    '/article_list.htm': articleList,
+    '/djsx_jiedao.htm': (f, ctx) => scopedList(f.userType === '0' ? 'committee' : 'street', f, ctx),
+    '/djsx_LY.htm': (f, ctx) => scopedList('building', f, ctx),
+    '/article_detail.htm': articleDetail,
+    '/article_imgcontent.htm': articleBody,
+    '/dianzan.htm': like,
+  },
+
+  async routes(app, ctx) {
+    // Pictures of the rich-text editor live beside the others but under their own address.
+    const richImages = path.join(ctx.dataDir, 'wwwroot', 'ueditor', 'net', 'upload', 'image');
+    fs.mkdirSync(richImages, { recursive: true });
+    await app.register(fstatic, { root: richImages, prefix: RICH_EDITOR_IMAGES, decorateReply: false, index: false });
+
+    app.get('/favicon.png', async (_req, reply) => {
+      appIcon ??= drawAppIcon();
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(appIcon);
+    });
+
+    app.get<{ Params: { id: string } }>('/share/article/:id', async (req, reply) => {
+      const page = sharePage(ctx, req.params.id);
+      reply.header('content-security-policy', PAGE_POLICY).header('x-content-type-options', 'nosniff');
+      if (page === undefined) return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>文章不存在</p>');
+      return reply.type('text/html; charset=utf-8').send(page);
+    });
+  },
+};
