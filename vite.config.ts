@@ -13,12 +13,20 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        // One chunk per module folder of screens, so a module loads only when first opened.
-        manualChunks(id) {
-          const m = /\/src\/screens\/([^/]+)\//.exec(id);
-          return m ? `m-${m[1]}` : undefined;
+        // One chunk per module folder of screens, so a module loads only when first opened. A group
+        // must not drag in what it imports: the shared code stays where the first screen finds it.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              name(id: string) {
+                const screen = /\/src\/screens\/([^/]+)\//.exec(id);
+                return screen ? `m-${screen[1]}` : null;
+              },
+            },
+          ],
         },
       },
     },

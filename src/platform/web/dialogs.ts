@@ -1,8 +1,6 @@
 import { createApp, h, ref } from 'vue';
 import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
-import 'vant/es/dialog/style/index';
-import 'vant/es/toast/style/index';
-import 'vant/es/action-sheet/style/index';
+import './vantStyles';
 import type { DialogHost } from '../ports';
 
 /**
@@ -47,6 +45,7 @@ export function createWebDialogs(): DialogHost {
               cancelText: cancel,
               actions: options.map((name) => ({ name })),
               closeOnClickAction: true,
+              closeable: false,
               'onUpdate:show': (v: boolean) => (show.value = v),
               onSelect: (_a: unknown, index: number) => (result = index),
               onClosed: () => {
