@@ -1,0 +1,59 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const DEMO = {
+  member: { login: 'dangyuan', password: 'volma2026', name: '李红梅' },
+  staff: { login: 'zhigong', password: 'volma2026', name: '王建国' },
+  pending: { login: 'daishenhe', password: 'volma2026', name: '赵晓雨' },
+};
+
+/** The dialog shown now (title and text), and its confirm button. */
+export const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true });
+
+export async function expectAlert(page: Page, title: string | null, text: string) {
+  const d = dialog(page);
+  await expect(d).toBeVisible();
+  if (title === null) await expect(d.locator('.van-dialog__header')).toHaveCount(0);
+  else await expect(d.locator('.van-dialog__header')).toHaveText(title);
+  await expect(d.locator('.van-dialog__message')).toHaveText(text);
+  await d.getByRole('button', { name: '确定' }).click();
+  await expect(d).toBeHidden();
+}
+
+/** The top window: the last window of the stack. */
+export const topWindow = (page: Page) => page.locator('section.win').last();
+
+export async function signIn(page: Page, who: { login: string; password: string }, remember = false) {
+  await page.goto('/');
+  const w = topWindow(page);
+  await w.getByPlaceholder('请输入用户名').fill(who.login);
+  await w.getByPlaceholder('请输入密码').fill(who.password);
+  if (remember) await w.getByText('记住密码').click();
+  await w.getByRole('button', { name: '登录' }).click();
+  await expect(page.locator('section.win[data-window="index"]')).toBeVisible();
+}
+
+/** Fails the test on any dialog the page opens by itself, uncaught error or console error. */
+export const test = base.extend<{ watch: { errors: string[]; allowFailedLoads: boolean } }>({
+  watch: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      const watch = { errors, allowFailedLoads: false };
+      page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() !== 'error') return;
+        // A test that takes the service down expects the browser's own note of the failed request.
+        if (watch.allowFailedLoads && m.text().startsWith('Failed to load resource')) return;
+        errors.push(`console: ${m.text()}`);
+      });
+      page.on('dialog', (d) => {
+        errors.push(`native dialog: ${d.message()}`);
+        void d.dismiss();
+      });
+      await use(watch);
+      expect(errors).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,11 @@
+// `npm start` on a fresh data folder, for the browser tests.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const port = process.argv[2] ?? '8181';
+const dataDir = path.resolve('.tmp', `e2e-data-${port}`);
+fs.rmSync(dataDir, { recursive: true, force: true });
+const child = spawn('npm', ['start'], { stdio: 'inherit', env: { ...process.env, PORT: port, DATA_DIR: dataDir } });
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
+child.on('exit', (code) => process.exit(code ?? 0));
