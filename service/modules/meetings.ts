@@ -1,3 +1,396 @@
-import type { ServiceModule } from '../module.js';
+// Online meetings: a user's discussion groups, their members, the chat with photo messages and
+// the deletion of one's own messages.
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type Database from 'better-sqlite3';
+import { fieldsOf } from '../fields.js';
+import { HttpError, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
+import { DEFAULT_GROUP_IMG, seedMeetings, seedPictures } from '../seed/meetings.js';
 
-export const meetings: ServiceModule = { name: 'meetings' };
+const schema = `
+  CREATE TABLE IF NOT EXISTS meet_groups (
+    meet_id    TEXT PRIMARY KEY,
+    name       TEXT NOT NULL,
+    state      TEXT NOT NULL DEFAULT '1',   -- '2': ended, nobody may speak any more
+    creator_id TEXT,
+    created_at TEXT NOT NULL,
+    img        TEXT NOT NULL DEFAULT ''     -- server-relative picture path; '' for the default one
+  );
+  CREATE TABLE IF NOT EXISTS meet_members (
+    meet_id TEXT NOT NULL,
+    user_id TEXT NOT NULL,
+    PRIMARY KEY (meet_id, user_id)
+  );
+  CREATE INDEX IF NOT EXISTS meet_members_user ON meet_members(user_id);
+  CREATE TABLE IF NOT EXISTS meet_messages (
+    seq     INTEGER PRIMARY KEY,
+    msg_id  TEXT NOT NULL,                  -- of a deletion record: the message it deleted
+    meet_id TEXT NOT NULL,
+    user_id TEXT NOT NULL,
+    kind    TEXT NOT NULL CHECK (kind IN ('text', 'img', 'del')),
+    body    TEXT NOT NULL DEFAULT '',       -- formatted text, or the picture's server-relative path
+    shijian TEXT NOT NULL UNIQUE,
+    deleted INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX IF NOT EXISTS meet_messages_time ON meet_messages(meet_id, shijian);
+  CREATE UNIQUE INDEX IF NOT EXISTS meet_messages_id ON meet_messages(msg_id) WHERE kind <> 'del';
+`;
+
+const MAX_MSG_LENGTH = 5000;
+const MEET_PICTURES = '/wwwroot/meet/';
+
+// ---- times ----------------------------------------------------------------------------------
+
+/**
+ * Chat times: "YYYY-MM-DD HH:mm:ss.SSS" in Beijing time and a 3-digit sequence, so that they sort
+ * as text in the order they were given out, however close together, and never go back when the
+ * clock does.
+ */
+export class ChatClock {
+  private ms = 0;
+  private seq = -1;
+
+  constructor(latest?: string) {
+    if (latest) {
+      this.ms = parseTime(latest);
+      this.seq = Number(latest.slice(23, 26)) || 0;
+    }
+  }
+
+  next(now = Date.now()): string {
+    if (now > this.ms) {
+      this.ms = now;
+      this.seq = 0;
+    } else if (++this.seq > 999) {
+      this.ms += 1;
+      this.seq = 0;
+    }
+    return formatTime(this.ms) + String(this.seq).padStart(3, '0');
+  }
+}
+
+const BEIJING = 8 * 3600_000;
+
+export function formatTime(ms: number): string {
+  return new Date(ms + BEIJING).toISOString().slice(0, 23).replace('T', ' ');
+}
+
+function parseTime(text: string): number {
+  const ms = Date.parse(`${text.slice(0, 10)}T${text.slice(11, 23)}Z`);
+  return Number.isNaN(ms) ? 0 : ms - BEIJING;
+}
+
+const clocks = new WeakMap<Database.Database, ChatClock>();
+
+function clockOf(db: Database.Database): ChatClock {
+  let c = clocks.get(db);
+  if (!c) {
+    const row = db.prepare(`SELECT MAX(shijian) AS t FROM meet_messages`).get() as { t: string | null };
+    clocks.set(db, (c = new ChatClock(row.t ?? undefined)));
+  }
+  return c;
+}
+
+// ---- reading --------------------------------------------------------------------------------
+
+interface Account {
+  user_id: string;
+}
+
+function accountByCard(db: Database.Database, idCard: string | undefined): Account | undefined {
+  if (!idCard) return undefined;
+  return db
+    .prepare(`SELECT user_id FROM users WHERE id_card = ? AND login IS NOT NULL AND approved = 1`)
+    .get(idCard) as Account | undefined;
+}
+
+/** The member's identifier as stored, or undefined when the user is not in the meeting. */
+function memberOf(db: Database.Database, meetId: string | undefined, userId: string | undefined): string | undefined {
+  if (!meetId || !userId) return undefined;
+  const row = db
+    .prepare(`SELECT user_id FROM meet_members WHERE meet_id = ? AND lower(user_id) = lower(?)`)
+    .get(meetId, userId) as { user_id: string } | undefined;
+  return row?.user_id;
+}
+
+function picture(p: string): string {
+  return (process.env.IMG_ADDRESS ?? '') + p;
+}
+
+/** What a list row shows of a message: its text without markup, or "[图片]". */
+export function plainText(kind: string, body: string): string {
+  if (kind === 'img') return '[图片]';
+  return body
+    .replace(/<br\s*\/?>|<\/?(?:div|p)\b[^>]*>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(nbsp|amp|lt|gt|quot|#39|#x27);/g, (_m, e: string) =>
+      ({ nbsp: ' ', amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", '#x27': "'" })[e] ?? '',
+    )
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+interface MeetTime {
+  MeetId?: unknown;
+  LastMsgTime?: unknown;
+}
+
+/** The client's latest time per meeting; a text that is not such an array counts as none. */
+function meetTimes(text: string | undefined): Map<string, string> {
+  const out = new Map<string, string>();
+  let v: unknown;
+  try {
+    v = JSON.parse(text || '[]');
+  } catch {
+    return out;
+  }
+  if (!Array.isArray(v)) return out;
+  for (const e of v as MeetTime[]) {
+    if (e && typeof e.MeetId === 'string' && typeof e.LastMsgTime === 'string' && !out.has(e.MeetId)) {
+      out.set(e.MeetId, e.LastMsgTime);
+    }
+  }
+  return out;
+}
+
+export function meetGroupList(db: Database.Database, f: Fields) {
+  const user = accountByCard(db, f.idCard);
+  if (!user) return [];
+  const times = meetTimes(f.MeetTimes);
+  const groups = db
+    .prepare(
+      `SELECT g.meet_id, g.name, g.state, g.img,
+              (SELECT MAX(shijian) FROM meet_messages m WHERE m.meet_id = g.meet_id) AS latest,
+              g.created_at
+         FROM meet_groups g JOIN meet_members mm ON mm.meet_id = g.meet_id
+        WHERE mm.user_id = ?
+        ORDER BY g.state = '2', COALESCE(latest, '') DESC, g.created_at DESC`,
+    )
+    .all(user.user_id) as { meet_id: string; name: string; state: string; img: string }[];
+  const last = db.prepare(
+    `SELECT kind, body FROM meet_messages WHERE meet_id = ? AND kind <> 'del' AND deleted = 0 ORDER BY shijian DESC LIMIT 1`,
+  );
+  // Messages of others after the time the client has seen; one's own are never new to oneself.
+  const count = db.prepare(
+    `SELECT COUNT(*) AS n FROM meet_messages
+      WHERE meet_id = ? AND kind <> 'del' AND deleted = 0 AND shijian > ? AND user_id <> ?`,
+  );
+  return groups.map((g) => {
+    const m = last.get(g.meet_id) as { kind: string; body: string } | undefined;
+    return {
+      MeetId: g.meet_id,
+      MeetName: g.name,
+      MeetImg: picture(g.img || MEET_PICTURES + DEFAULT_GROUP_IMG),
+      LastMsg: m ? plainText(m.kind, m.body) : '',
+      NewMsgCount: (count.get(g.meet_id, times.get(g.meet_id) ?? '', user.user_id) as { n: number }).n,
+      MeetState: g.state,
+    };
+  });
+}
+
+export function meetPersonList(db: Database.Database, f: Fields) {
+  if (!memberOf(db, f.MeetID, f.userID)) return [];
+  return db
+    .prepare(
+      `SELECT u.name FROM meet_members mm JOIN users u ON u.user_id = mm.user_id
+        WHERE mm.meet_id = ? ORDER BY u.user_id = (SELECT creator_id FROM meet_groups WHERE meet_id = ?) DESC, u.name`,
+    )
+    .all(f.MeetID, f.MeetID) as { name: string }[];
+}
+
+interface MessageRow {
+  msg_id: string;
+  user_id: string;
+  kind: string;
+  body: string;
+  shijian: string;
+  name: string | null;
+  photo: string | null;
+}
+
+/** Every record after the time: messages still standing and the deletion records. */
+export function liaoTianList(db: Database.Database, f: Fields) {
+  if (!memberOf(db, f.MeetId, f.userID)) return [];
+  const rows = db
+    .prepare(
+      `SELECT m.msg_id, m.user_id, m.kind, m.body, m.shijian, u.name, u.photo
+         FROM meet_messages m LEFT JOIN users u ON u.user_id = m.user_id
+        WHERE m.meet_id = ? AND m.shijian > ? AND m.deleted = 0
+        ORDER BY m.shijian`,
+    )
+    .all(f.MeetId, f.LastMsgTime ?? '') as MessageRow[];
+  return rows.map((r) => ({
+    MsgID: r.msg_id,
+    userID: r.user_id,
+    personname: r.name ?? '',
+    photo: r.photo ?? '',
+    content: r.kind === 'del' ? [] : [{ replyContent: r.body }],
+    isImg: r.kind === 'img' ? '1' : '0',
+    isDel: r.kind === 'del' ? '1' : '0',
+    ShiJian: r.shijian,
+  }));
+}
+
+// ---- writing --------------------------------------------------------------------------------
+
+/** The member who may speak in the meeting now; refuses everyone else. */
+function speaker(db: Database.Database, meetId: string | undefined, userId: string | undefined): string {
+  const member = memberOf(db, meetId, userId);
+  if (!member) throw new HttpError(403, 'not a member of the meeting');
+  const g = db.prepare(`SELECT state FROM meet_groups WHERE meet_id = ?`).get(meetId) as { state: string } | undefined;
+  if (!g) throw new HttpError(404, 'no such meeting');
+  if (g.state === '2') throw new HttpError(403, 'the meeting has ended');
+  return member;
+}
+
+function addMessage(db: Database.Database, meetId: string, userId: string, kind: 'text' | 'img', body: string): string {
+  const msgId = randomUUID().toUpperCase();
+  db.prepare(`INSERT INTO meet_messages (msg_id, meet_id, user_id, kind, body, shijian) VALUES (?, ?, ?, ?, ?, ?)`).run(
+    msgId,
+    meetId,
+    userId,
+    kind,
+    body,
+    clockOf(db).next(),
+  );
+  return msgId;
+}
+
+export function sendText(db: Database.Database, f: Fields) {
+  const user = speaker(db, f.MeetId, f.userID);
+  const msg = f.msg ?? '';
+  if (plainText('text', msg) === '' && !/<img\b/i.test(msg)) throw new HttpError(400, 'empty message');
+  if (msg.length > MAX_MSG_LENGTH) throw new HttpError(400, 'message too long');
+  return { success: 'true', MsgID: addMessage(db, f.MeetId!, user, 'text', msg) };
+}
+
+/** Deletes a message for its author only: a deletion record tells every member. */
+export function deleteMessage(db: Database.Database, f: Fields) {
+  const msgId = (f.MsgId ?? '').trim();
+  if (!msgId) throw new HttpError(400, 'no message named');
+  const m = db
+    .prepare(`SELECT msg_id, meet_id, user_id, deleted FROM meet_messages WHERE upper(msg_id) = upper(?) AND kind <> 'del'`)
+    .get(msgId) as { msg_id: string; meet_id: string; user_id: string; deleted: number } | undefined;
+  if (!m) throw new HttpError(404, 'no such message');
+  if (!f.userID || m.user_id.toLowerCase() !== f.userID.toLowerCase() || !memberOf(db, m.meet_id, f.userID)) {
+    throw new HttpError(403, 'only the author may delete a message');
+  }
+  if (m.deleted) return 'success';
+  db.transaction(() => {
+    db.prepare(`UPDATE meet_messages SET deleted = 1 WHERE msg_id = ? AND kind <> 'del'`).run(m.msg_id);
+    db.prepare(`INSERT INTO meet_messages (msg_id, meet_id, user_id, kind, body, shijian) VALUES (?, ?, ?, 'del', '', ?)`).run(
+      m.msg_id,
+      m.meet_id,
+      m.user_id,
+      clockOf(db).next(),
+    );
+  })();
+  return 'success';
+}
+
+/** The picture kind of a file, read from its first bytes; undefined for anything else. */
+export function imageKind(head: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | undefined {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return 'webp';
+  }
+  return undefined;
+}
+
+async function sendPhoto(request: FastifyRequest, ctx: ServiceContext) {
+  const q = request.query as Record<string, string | undefined>;
+  const user = speaker(ctx.db, q.meetID, q.userID);
+  let file;
+  try {
+    file = await request.file();
+  } catch {
+    throw new HttpError(400, 'not a file upload');
+  }
+  if (!file || file.fieldname !== 'filename') throw new HttpError(400, 'the file goes in the field "filename"');
+  let data: Buffer;
+  try {
+    data = await file.toBuffer();
+  } catch {
+    throw new HttpError(413, 'file too large');
+  }
+  const kind = imageKind(data.subarray(0, 12));
+  if (!kind) throw new HttpError(415, 'only pictures can be sent');
+  const name = `${randomUUID()}.${kind}`;
+  fs.writeFileSync(path.join(ctx.uploadDir, name), data);
+  return { success: 'true', MsgID: addMessage(ctx.db, q.meetID!, user, 'img', `/wwwroot/upload/${name}`) };
+}
+
+// ---- seed -----------------------------------------------------------------------------------
+
+function writePictures(dataDir: string) {
+  const dir = path.join(dataDir, 'wwwroot', 'meet');
+  fs.mkdirSync(dir, { recursive: true });
+  for (const [name, svg] of Object.entries(seedPictures)) {
+    const file = path.join(dir, name);
+    if (!fs.existsSync(file)) fs.writeFileSync(file, svg);
+  }
+}
+
+function seed(ctx: ServiceContext) {
+  const { db } = ctx;
+  writePictures(ctx.dataDir);
+  const now = Date.now();
+  const clock = clockOf(db);
+  const addGroup = db.prepare(`INSERT INTO meet_groups (meet_id, name, state, creator_id, created_at, img) VALUES (?, ?, ?, ?, ?, ?)`);
+  const addMember = db.prepare(`INSERT OR IGNORE INTO meet_members (meet_id, user_id) VALUES (?, ?)`);
+  const addMsg = db.prepare(`INSERT INTO meet_messages (msg_id, meet_id, user_id, kind, body, shijian) VALUES (?, ?, ?, ?, ?, ?)`);
+  const messages: Array<{ at: number; run: (t: string) => void }> = [];
+  for (const g of seedMeetings) {
+    const meetId = randomUUID();
+    const first = Math.max(...g.messages.map((m) => m.minutesAgo));
+    addGroup.run(meetId, g.name, g.state, g.members[0], new Date(now - (first + 60) * 60_000).toISOString(), MEET_PICTURES + g.img);
+    for (const u of g.members) addMember.run(meetId, u);
+    for (const m of g.messages) {
+      const kind = m.picture ? 'img' : 'text';
+      const body = m.picture ? MEET_PICTURES + m.picture : m.text ?? '';
+      messages.push({ at: now - m.minutesAgo * 60_000, run: (t) => addMsg.run(randomUUID().toUpperCase(), meetId, m.userID, kind, body, t) });
+    }
+  }
+  // Times are given out in order, as they would have been at the time.
+  for (const m of messages.sort((a, b) => a.at - b.at)) m.run(clock.next(m.at));
+}
+
+// ---- routes ---------------------------------------------------------------------------------
+
+function send(reply: FastifyReply, run: () => unknown) {
+  return Promise.resolve()
+    .then(run)
+    .then(
+      (result) =>
+        typeof result === 'string'
+          ? reply.type('text/plain; charset=utf-8').send(result)
+          : reply.type('application/json; charset=utf-8').send(JSON.stringify(result)),
+      (e) => {
+        if (e instanceof HttpError) return reply.code(e.status).type('text/plain; charset=utf-8').send(e.message);
+        throw e;
+      },
+    );
+}
+
+export const meetings: ServiceModule = {
+  name: 'meetings',
+  schema,
+  seed,
+  templates: {
+    '/ZaiXianHuiYi/MsgDele.html': (f, ctx) => deleteMessage(ctx.db, f),
+  },
+  routes(app: FastifyInstance, ctx: ServiceContext) {
+    writePictures(ctx.dataDir);
+    const base = '/mobile/ZaiXianHuiYi/';
+    app.post(`${base}GetMeetGroupList.do`, (req, reply) => send(reply, () => meetGroupList(ctx.db, fieldsOf(req))));
+    app.get(`${base}GetMeetPersonList.do`, (req, reply) => send(reply, () => meetPersonList(ctx.db, fieldsOf(req))));
+    app.post(`${base}GetLiaoTianList.do`, (req, reply) => send(reply, () => liaoTianList(ctx.db, fieldsOf(req))));
+    app.post(`${base}SendMsg.do`, (req, reply) =>
+      send(reply, () => (req.isMultipart() ? sendPhoto(req, ctx) : sendText(ctx.db, fieldsOf(req)))),
+    );
+  },
+};
