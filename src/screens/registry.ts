@@ -16,6 +16,12 @@ const tracked = (load: () => Promise<{ default: Component }>) => () => {
 
 const cache = new Map<string, Component>();
 
+/** Adds a screen that is not a file here (test screens). */
+export function defineScreen(name: string, component: Component): void {
+  cache.set(name, component);
+  byName.set(name, async () => ({ default: component }));
+}
+
 export function hasScreen(name: string): boolean {
   return byName.has(name);
 }
