@@ -23,9 +23,6 @@ beforeEach(async () => {
   );
   add.run(CREATOR.id, 'creator-t', '测试创建人', CREATOR.card, '1');
   add.run(PLAIN.id, 'plain-t', '测试职工', PLAIN.card, '0');
-  // TEMP until the meeting module's schema lands.
-  ctx.db.exec(`CREATE TABLE IF NOT EXISTS meet_groups(meet_id TEXT PRIMARY KEY, name TEXT NOT NULL, state TEXT NOT NULL DEFAULT '1', creator_id TEXT, created_at TEXT NOT NULL);
-    CREATE TABLE IF NOT EXISTS meet_members(meet_id TEXT NOT NULL, user_id TEXT NOT NULL, PRIMARY KEY (meet_id, user_id));`);
 });
 
 afterEach(async () => {
@@ -199,11 +196,13 @@ describe('group creation', () => {
     expect(members(MeetId)).toEqual([...inRd.slice(1), retired[1], CREATOR.id].sort());
   });
 
-  it('accepts persons only', async () => {
+  it('accepts persons only, and the group is in the creator\'s meeting list', async () => {
     const { branch } = await walk();
     const [one] = await persons(branch.id);
     const res = await create({ Meet_CreateType: 'person', selectedPersonIds: `${one.id},unknown-id` });
     expect(members(res.json().MeetId)).toEqual([one.id, CREATOR.id].sort());
+    const list = (await post('GetMeetGroupList.do', { idCard: CREATOR.card, MeetTimes: '' })).json();
+    expect(list).toEqual([expect.objectContaining({ MeetId: res.json().MeetId, MeetName: '研发骨干讨论组', MeetState: '1' })]);
   });
 
   it.each([
