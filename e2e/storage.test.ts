@@ -1,0 +1,51 @@
+import { gzipSync } from 'node:zlib';
+import { DEMO, expect, test, topWindow } from './fixtures';
+
+test('the sign-in credential is kept encrypted, never in the store or localStorage', async ({ page }) => {
+  await page.goto('/');
+  const w = topWindow(page);
+  await w.getByPlaceholder('请输入用户名').fill(DEMO.member.login);
+  await w.getByPlaceholder('请输入密码').fill(DEMO.member.password);
+  const answer = page.waitForResponse('**/mobile/logon.do');
+  await w.getByRole('button', { name: '登录' }).click();
+  const credential = (await (await answer).json()).pwd as string;
+  expect(credential.length).toBeGreaterThan(10);
+  await expect(page.locator('section.win[data-window="index"]')).toBeVisible();
+
+  const dump = await page.evaluate(async () => {
+    const db: IDBDatabase = await new Promise((res, rej) => {
+      const q = indexedDB.open('volma');
+      q.onsuccess = () => res(q.result);
+      q.onerror = () => rej(q.error);
+    });
+    const all = (name: string) =>
+      new Promise<unknown[]>((res) => {
+        const q = db.transaction(name).objectStore(name).getAll();
+        q.onsuccess = () => res(q.result);
+      });
+    const text = (v: unknown) =>
+      JSON.stringify(v, (_k, x) => (x instanceof ArrayBuffer || ArrayBuffer.isView(x) ? new TextDecoder().decode(x as ArrayBuffer) : x));
+    return { kv: text(await all('kv')), secrets: text(await all('secrets')), local: JSON.stringify({ ...localStorage }) };
+  });
+  expect(dump.kv).toContain(DEMO.member.name);
+  for (const where of [dump.kv, dump.secrets, dump.local]) {
+    expect(where).not.toContain(credential);
+    expect(where).not.toContain(DEMO.member.password);
+  }
+});
+
+test('the first load of the sign-in screen stays within its budget', async ({ page }) => {
+  const files = new Map<string, Promise<number>>();
+  page.on('response', (res) => {
+    const url = new URL(res.url()).pathname;
+    if (/\.(js|css)$/.test(url) && !files.has(url)) files.set(url, res.body().then((b) => gzipSync(b, { level: 9 }).length));
+  });
+  await page.goto('/');
+  await expect(topWindow(page).getByPlaceholder('请输入用户名')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const sizes = { js: 0, css: 0 };
+  for (const [url, size] of files) sizes[url.endsWith('.js') ? 'js' : 'css'] += await size;
+  console.log(`first load of login (gzip): JavaScript ${(sizes.js / 1024).toFixed(1)} KB, CSS ${(sizes.css / 1024).toFixed(1)} KB, files: ${[...files.keys()].join(' ')}`);
+  expect(sizes.js).toBeLessThanOrEqual(70 * 1024);
+  expect(sizes.css).toBeLessThanOrEqual(20 * 1024);
+});

@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createWebDialogs } from '@/platform/web/dialogs';
+
+const visibleDialogs = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none');
+const wait = (ms = 50) => new Promise((r) => setTimeout(r, ms));
+
+// Vant keeps one dialog instance for the page: each test leaves it closed.
+afterEach(async () => {
+  for (const d of visibleDialogs()) (d.querySelector('.van-dialog__confirm') as HTMLElement)?.click();
+  await wait(400);
+});
+
+describe('web dialogs', () => {
+  it('queue: a second alert waits until the first is dismissed, then shows', async () => {
+    const dialogs = createWebDialogs();
+    const done: string[] = [];
+    void dialogs.alert('提示', '第一条').then(() => done.push('first'));
+    void dialogs.alert('提示', '第二条').then(() => done.push('second'));
+    await wait();
+    expect(visibleDialogs().map((d) => d.querySelector('.van-dialog__message')?.textContent)).toEqual(['第一条']);
+    (visibleDialogs()[0].querySelector('.van-dialog__confirm') as HTMLElement).click();
+    await wait(400);
+    expect(done).toEqual(['first']);
+    expect(visibleDialogs().map((d) => d.querySelector('.van-dialog__message')?.textContent)).toEqual(['第二条']);
+    expect(visibleDialogs()[0].querySelector('.van-dialog__header')?.textContent).toBe('提示');
+  });
+
+  it('a confirm gives 0 for 确定 and 1 for 取消', async () => {
+    const dialogs = createWebDialogs();
+    const first = dialogs.confirm('提示', '删除吗？', ['确定', '取消']);
+    await wait();
+    (visibleDialogs()[0].querySelector('.van-dialog__cancel') as HTMLElement).click();
+    expect(await first).toBe(1);
+    await wait(400);
+    const second = dialogs.confirm('提示', '删除吗？', ['确定', '取消']);
+    await wait();
+    expect(visibleDialogs()[0].querySelector('.van-dialog__confirm')?.textContent).toBe('确定');
+    (visibleDialogs()[0].querySelector('.van-dialog__confirm') as HTMLElement).click();
+    expect(await second).toBe(0);
+  });
+
+  it('shows dialog texts as text', async () => {
+    const dialogs = createWebDialogs();
+    void dialogs.alert('<b>t</b>', '<img src=x onerror="window.hit=1">');
+    await wait();
+    const d = visibleDialogs()[0];
+    expect(d.querySelector('img, b')).toBeNull();
+    expect(d.querySelector('.van-dialog__message')?.textContent).toBe('<img src=x onerror="window.hit=1">');
+  });
+});
