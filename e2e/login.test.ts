@@ -104,3 +104,20 @@ test.describe('back key', () => {
     await expect(page.locator('section.win')).toHaveCount(0);
   });
 });
+
+test.describe('turning the phone', () => {
+  test('the home frame stays right under the header, filling the window', async ({ page }) => {
+    await signIn(page, DEMO.member);
+    const home = topWindow(page);
+    for (const size of [{ width: 844, height: 390 }, { width: 390, height: 844 }]) {
+      await page.setViewportSize(size);
+      // Wait for the window's push animation to end.
+      await expect.poll(async () => (await home.locator('[data-frame="conent"]').boundingBox())!.x).toBe(0);
+      const header = await home.locator('.hw__bar').boundingBox();
+      const frame = await home.locator('[data-frame="conent"]').boundingBox();
+      expect(frame!.y).toBeCloseTo(header!.y + header!.height, 0);
+      expect(frame!.width).toBe(size.width);
+      expect(frame!.y + frame!.height).toBeCloseTo(size.height, 0);
+    }
+  });
+});

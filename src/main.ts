@@ -20,7 +20,7 @@ const platform = createWebPlatform(() => {
 });
 
 async function start() {
-  const settings = await loadSettings(location.origin, async (url) => {
+  const settings = await loadSettings(new URL('settings.json', document.baseURI).href, location.origin, async (url) => {
   const res = await fetch(url, { cache: 'no-store' });
   if (!res.ok) throw new Error(String(res.status));
   return res.text();

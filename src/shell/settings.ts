@@ -33,10 +33,11 @@ export function readSettings(raw: unknown, origin: string): Settings {
   };
 }
 
-export async function loadSettings(origin: string, fetchText: (url: string) => Promise<string>): Promise<Settings> {
+/** Reads settings.json at `url` (beside index.html); `origin` stands in for empty addresses. */
+export async function loadSettings(url: string, origin: string, fetchText: (url: string) => Promise<string>): Promise<Settings> {
   let raw: unknown = {};
   try {
-    raw = JSON.parse(await fetchText(`${trimSlash(origin)}/settings.json`));
+    raw = JSON.parse(await fetchText(url));
   } catch {
     // No settings file: the page's own origin serves everything.
   }

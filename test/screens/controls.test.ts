@@ -88,6 +88,17 @@ describe('ListControl', () => {
     expect(events.filter((e) => (e as string[])[0] === 'click')).toEqual([]);
   });
 
+  it.each([
+    [{ hasCheckbox: true, align: 'right' as const }, 'checkbox', 'last'],
+    [{ hasRadiobox: true }, 'radio', 'first'],
+  ])('%j puts a %s on the %s side of each row', async (opts, type, side) => {
+    listScreen(`t/pick-${type}`, { type: 'thinLine', hasAngle: true, ...opts }, [{ id: 1, title: 'a', checked: true }, { id: 2, title: 'b' }]);
+    app = await startApp({ screen: `t/pick-${type}` });
+    const rows = app.queryAll('.lc__row');
+    const picks = rows.map((r) => (side === 'first' ? r.firstElementChild : r.lastElementChild) as HTMLInputElement);
+    expect(picks.map((p) => [p.type, p.checked])).toEqual([[type, true], [type, false]]);
+  });
+
   it('set with nothing empties the list; rows added follow those already shown', async () => {
     const state = listScreen('t/set', { type: 'thinLine' }, [{ id: 1, title: 'a' }]);
     app = await startApp({ screen: 't/set' });

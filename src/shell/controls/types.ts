@@ -35,6 +35,8 @@ export interface ListRow {
   icon?: string;
   icontitle?: string;
   switch?: { value: 'true' | 'false'; mini?: boolean };
+  /** State of the row's tick box or radio, where the list has them. */
+  checked?: boolean;
   /** Anything else the screen keeps with the row (id, index, item, tag, ...). */
   [key: string]: unknown;
 }
