@@ -12,7 +12,7 @@ const env = (userAgent = PHONE): LongPressEnv => ({
 
 let el: HTMLElement;
 let log: string[];
-const actions = () => [(e: HTMLElement) => log.push(`start:${e.id}`), (e: HTMLElement) => log.push(`long:${e.id}`), (e: HTMLElement) => log.push(`end:${e.id}`)];
+const actions = (): [unknown, unknown, unknown] => [(e: HTMLElement) => log.push(`start:${e.id}`), (e: HTMLElement) => log.push(`long:${e.id}`), (e: HTMLElement) => log.push(`end:${e.id}`)];
 
 function fire(kind: string): Event {
   const e = new Event(kind, { bubbles: true, cancelable: true });
