@@ -11,6 +11,8 @@ export class LocalStore {
   private pending = new Map<string, StoredValue | undefined>();
   private flushing: Promise<void> = Promise.resolve();
   private scheduled = false;
+  /** Bumped by clear(): changes of a failed save from before it are not tried again. */
+  private generation = 0;
 
   constructor(private persistence?: KeyValueStore) {}
 
@@ -72,6 +74,7 @@ export class LocalStore {
   async clear(): Promise<void> {
     this.entries.clear();
     this.pending.clear();
+    this.generation += 1;
     await this.flushing;
     await this.persistence?.clear();
   }
@@ -93,12 +96,22 @@ export class LocalStore {
     this.scheduled = true;
     queueMicrotask(() => {
       this.scheduled = false;
-      const batch = this.pending;
-      this.pending = new Map();
       const p = this.persistence!;
-      // Batches are saved one after another so that a later one never lands first.
-      this.flushing = this.flushing.then(() => p.save(batch)).catch(() => {
-        // A failed save leaves what was saved before intact; memory keeps the newer values.
+      // Saves run one after another, so that a later one never lands first; each takes every
+      // change waiting when it starts, those of a failed save before it included.
+      this.flushing = this.flushing.then(async () => {
+        if (this.pending.size === 0) return;
+        const batch = this.pending;
+        this.pending = new Map();
+        const generation = this.generation;
+        try {
+          await p.save(batch);
+        } catch {
+          // A failed save leaves what was saved before intact; memory keeps the newer values, and
+          // the changes go again with the next save, so what is saved is always a state we had.
+          if (generation !== this.generation) return;
+          for (const [k, v] of batch) if (!this.pending.has(k)) this.pending.set(k, v);
+        }
       });
     });
   }
