@@ -19,7 +19,7 @@ test('a group created three levels deep appears in the meeting list with every f
   await signIn(page, DEMO.member);
   await openMeetings(page);
   const before = await windowNames(page);
-  await page.locator('section.win[data-window="zxhy"] .hw__btn--right').click();
+  await topWindow(page).getByRole('button', { name: '创建会议' }).click();
 
   const first = topWindow(page);
   await expect(first).toHaveAttribute('data-window', 'OrganMain');
