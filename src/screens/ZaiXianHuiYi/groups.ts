@@ -1,5 +1,8 @@
 // The group-creation flow spans several windows; its whole selection lives in the store, where
 // each of them reads and writes it.
+import { records } from '@/shell/answers';
+import type { ListOptions, ListRow } from '@/shell/controls';
+import type { Field } from '@/shell/gateway';
 import type { ScreenContext } from '@/shell/screen';
 import { removeFromArr } from '@/shell/store';
 
@@ -11,6 +14,11 @@ export const SEARCH_ORG = 'Meet_SearchOrgId';
 export const SEARCH_TEXT = 'Meet_SearchText';
 export const CREATE_TYPE = 'Meet_CreateType';
 export const LEVEL_WINDOWS = 'Meet_OrganListPageName';
+
+/** Person rows: their picture, name, duty and switch. */
+export const PERSON_LIST_OPTIONS: ListOptions = {
+  type: 'thinLine', hasIcon: true, hasSmallIcon: true, hasControl: true, hasSubTitle: true,
+};
 
 export const PERSON_WINDOW = 'SelectPerson';
 export const CREATE_WINDOW = 'CreatePersonMain';
@@ -47,4 +55,16 @@ export function openNextLevel(s: ScreenContext): void {
 export function openFinalScreen(s: ScreenContext, type: 'org' | 'person'): void {
   s.store.write(CREATE_TYPE, type);
   s.nav.openWindow(CREATE_WINDOW, 'ZaiXianHuiYi/CreatePersonMain');
+}
+
+/** Posts a list request: the rows of its answer, or null after a failure (alerted) or a malformed answer. */
+export async function fetchRows(s: ScreenContext, path: string, fields: Field[], failure: string): Promise<ListRow[] | null> {
+  let text: string;
+  try {
+    text = await s.gateway.call({ path: `/mobile/ZaiXianHuiYi/${path}`, method: 'POST', fields });
+  } catch {
+    void s.dialogs.alert('提示', failure);
+    return null;
+  }
+  return records(text) as ListRow[] | null;
 }
