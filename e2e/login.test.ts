@@ -121,3 +121,33 @@ test.describe('turning the phone', () => {
     }
   });
 });
+
+test.describe('on a desktop browser', () => {
+  test.use({
+    isMobile: false,
+    hasTouch: false,
+    viewport: { width: 1280, height: 800 },
+    userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
+  });
+
+  test('works with a mouse, and Escape is the back key', async ({ page }) => {
+    await signIn(page, DEMO.member);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.van-toast').filter({ hasText: '再按一次退出应用' })).toBeVisible();
+    await topWindow(page).getByRole('button', { name: '党建先锋' }).click();
+    const lyxf = page.locator('section.win[data-window="lyxf"]');
+    await expect(lyxf.getByRole('tab', { name: '先进风采' })).toHaveAttribute('aria-selected', 'true');
+    // A mouse drag swipes the frames, as touches (once the window has slid in).
+    const viewport = lyxf.locator('.fset__viewport');
+    await expect.poll(async () => (await viewport.boundingBox())!.x).toBe(0);
+    const box = (await viewport.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, box.y + 205, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.2, box.y + 210, { steps: 5 });
+    await page.mouse.up();
+    await expect(lyxf.getByRole('tab', { name: '评选先进' })).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Escape');
+    await expect(lyxf).toHaveCount(0);
+  });
+});

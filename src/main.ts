@@ -3,9 +3,10 @@ import { createWebPlatform } from './platform/web';
 import { bootClient } from './shell/boot';
 import { loadSettings } from './shell/settings';
 
-const mobile = /Android|iPhone|SymbianOS|Windows Phone|iPad|iPod/.test(navigator.userAgent);
-// Vant's gestures listen to touches only; a desktop mouse gets them through the emulator.
-const touch = !mobile && !('ontouchstart' in window) ? import('@vant/touch-emulator') : Promise.resolve();
+import { emulateTouchWithMouse } from './platform/web/mouseTouch';
+
+// Vant's gestures listen to touches only; a desktop mouse gets them as touches.
+emulateTouchWithMouse();
 
 const el = document.getElementById('app')!;
 let vue: { unmount(): void } | undefined;
@@ -25,7 +26,6 @@ async function start() {
   if (!res.ok) throw new Error(String(res.status));
   return res.text();
 });
-  await touch;
   vue = (await bootClient(platform, settings, el)).app;
 }
 void start();
