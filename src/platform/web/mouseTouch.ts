@@ -1,7 +1,7 @@
 // On a desktop without a touch screen, a mouse press and drag become touch events, so that the
 // gestures that listen to touches only (swipes, the pull-down) work with a mouse too. Like a finger,
 // every event of one press goes to the element where the press began.
-export function emulateTouchWithMouse(win: Window = window): void {
+export function emulateTouchWithMouse(win: Window & typeof globalThis = window): void {
   if ('ontouchstart' in win) return;
   // Desktop Chromium has no Touch constructors without a touch screen: plain events carry the lists.
   const native = typeof win.Touch === 'function' && typeof win.TouchEvent === 'function';
