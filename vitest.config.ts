@@ -19,7 +19,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'service', environment: 'node', include: ['service/**/*.test.ts'], pool: 'forks' },
+        test: { name: 'service', environment: 'node', include: ['service/**/*.test.ts'], pool: 'forks', benchmark: { include: [] } },
       },
     ],
   },
