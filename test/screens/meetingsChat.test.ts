@@ -210,6 +210,42 @@ describe('a fetch', () => {
   });
 });
 
+describe('a long conversation', () => {
+  const many = (n: number, from = 0) => Array.from({ length: n }, (_, i) => rec(`r${from + i}`, T(0) + String(from + i).padStart(5, '0')));
+  const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `r${from + i}`);
+  const scrollUp = async () => {
+    const area = app.query('.chat-area')!;
+    area.scrollTop = 0;
+    area.dispatchEvent(new Event('scroll'));
+    await app.settle();
+  };
+
+  it('draws its end first and the older messages as the user scrolls up, in order and none lost', async () => {
+    await openChat({ cache: many(250) });
+    expect(shownIds()).toEqual(ids(190, 250));
+    await scrollUp();
+    expect(shownIds()).toEqual(ids(90, 250));
+    await scrollUp();
+    await scrollUp();
+    expect(shownIds()).toEqual(ids(0, 250));
+  });
+
+  it('keeps what is drawn when a deletion redraws the list', async () => {
+    await openChat({ cache: many(250) });
+    await scrollUp();
+    app.script[CHAT] = JSON.stringify([del('r200', T(59))]);
+    app.services.nav.call('LiaoTianMain', 'content', 'GetLiaoTianList', []);
+    await app.settle();
+    expect(shownIds()).toEqual(ids(90, 250).filter((id) => id !== 'r200'));
+  });
+
+  it('draws only the end of a first answer of thousands', async () => {
+    await openChat({ chat: JSON.stringify(many(3000)) });
+    expect(shownIds()).toEqual(ids(2940, 3000));
+    expect(cacheIds()).toHaveLength(3000);
+  });
+});
+
 describe('sending', () => {
   it('sends the typed text formatted, then fetches, scrolls and empties the box', async () => {
     await openChat();
