@@ -261,7 +261,7 @@ function addMessage(db: Database.Database, meetId: string, userId: string, kind:
 export function sendText(db: Database.Database, f: Fields) {
   const user = speaker(db, f.MeetId, f.userID);
   const msg = f.msg ?? '';
-  if (plainText('text', msg) === '' && !/<img\b/i.test(msg)) throw new HttpError(400, 'empty message');
+  if (plainText('text', msg) === '') throw new HttpError(400, 'empty message');
   if (msg.length > MAX_MSG_LENGTH) throw new HttpError(400, 'message too long');
   return { success: 'true', MsgID: addMessage(db, f.MeetId!, user, 'text', msg) };
 }
