@@ -53,6 +53,18 @@ async function longPress(page: Page, target: Locator) {
   await cdp.detach();
 }
 
+/** The member and a second member (the staff member, in a browser of his own) in the same chat. */
+async function bothInChat(page: Page, browser: Browser, name: string) {
+  await signIn(page, DEMO.member);
+  await openMeetings(page);
+  await openChat(page, name);
+  const staff = await newMember(browser);
+  await signIn(staff.page, DEMO.staff);
+  await openMeetings(staff.page);
+  await openChat(staff.page, name);
+  return staff;
+}
+
 const badge = (page: Page, name: string) =>
   page.locator('section.win[data-window="zxhy"] .lc__row', { hasText: name }).locator('.meet-badge');
 
@@ -86,13 +98,7 @@ test('two members chat both ways, and the count drops once the chat has been rea
 });
 
 test('a long-press deletion disappears for both members', async ({ page, browser }) => {
-  await signIn(page, DEMO.member);
-  await openMeetings(page);
-  await openChat(page, STUDY);
-  const staff = await newMember(browser);
-  await signIn(staff.page, DEMO.staff);
-  await openMeetings(staff.page);
-  await openChat(staff.page, STUDY);
+  const staff = await bothInChat(page, browser, STUDY);
 
   const text = `请删除这条消息 ${Date.now()}`;
   await say(page, text);
@@ -112,13 +118,7 @@ test('a long-press deletion disappears for both members', async ({ page, browser
 });
 
 test('a photo message sent from a file shows for both members', async ({ page, browser }) => {
-  await signIn(page, DEMO.member);
-  await openMeetings(page);
-  await openChat(page, STUDY);
-  const staff = await newMember(browser);
-  await signIn(staff.page, DEMO.staff);
-  await openMeetings(staff.page);
-  await openChat(staff.page, STUDY);
+  const staff = await bothInChat(page, browser, STUDY);
   const pictures = (p: Page) => chatWindow(p).locator('img.chat-block__img[src*="/wwwroot/upload/"]');
 
   // A 3000×2000 photo, as a phone takes it: it goes scaled to 1600 px on its longest side.
