@@ -159,6 +159,7 @@ function createUploader(): Uploader {
     },
     close(id) {
       // Closing after a finished upload leaves nothing running; closing early stops the upload.
+      open.get(id)?.xhr?.abort();
       open.delete(id);
     },
   };
