@@ -5,6 +5,7 @@ import fstatic from '@fastify/static';
 import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase } from './db.js';
+import { registerCallerCheck } from './auth.js';
 import { registerGateway } from './gateway.js';
 import { modules } from './modules/index.js';
 import type { ServiceContext } from './module.js';
@@ -43,6 +44,7 @@ export async function buildService(opts: ServiceOptions): Promise<{ app: Fastify
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
+  registerCallerCheck(app, ctx);
   registerGateway(app, ctx, modules);
   for (const m of modules) await m.routes?.(app, ctx);
 

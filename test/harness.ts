@@ -21,6 +21,7 @@ export interface SentRequest {
   template?: string;
   fields: Array<[string, string]>;
   get(name: string): string | undefined;
+  headers: Record<string, string>;
 }
 
 export type ScriptAnswer = string | FakeAnswer | Promise<string | FakeAnswer>;
@@ -43,7 +44,7 @@ function parseRequest(req: HttpRequest): SentRequest {
   const fields = [...new URLSearchParams(raw)] as Array<[string, string]>;
   const get = (n: string) => fields.find(([k]) => k === n)?.[1];
   const path = url.pathname;
-  return { path, method: req.method, template: path === '/mobile/paste.do' ? get('template') : undefined, fields, get };
+  return { path, method: req.method, template: path === '/mobile/paste.do' ? get('template') : undefined, fields, get, headers: req.headers ?? {} };
 }
 
 export interface StartOptions {

@@ -9,6 +9,7 @@ import type { ServiceContext } from '../module.js';
 import { DEMO_MEMBER, DEMO_UNIT } from '../seed/users.js';
 import { CHANNELS, HOSTILE_ARTICLE_ID, NOTICE_ACTIVITY_ID } from '../seed/articles.js';
 import { sanitizeMarkup } from '../modules/articlesMarkup.js';
+import { authFor } from './auth.js';
 
 const GUEST = '00000000-0000-0000-0000-000000000000';
 const STAFF = { id: 'b0000000-0000-4000-8000-000000000010', identity: '10' };
@@ -36,8 +37,8 @@ afterEach(async () => {
 async function template(name: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') {
   const body = new URLSearchParams({ template: name, ...fields }).toString();
   return method === 'POST'
-    ? app.inject({ method, url: '/mobile/paste.do', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
-    : app.inject({ method, url: `/mobile/paste.do?${body}` });
+    ? app.inject({ method, url: '/mobile/paste.do', headers: { 'content-type': 'application/x-www-form-urlencoded', ...authFor(ctx, fields) }, body })
+    : app.inject({ method, url: `/mobile/paste.do?${body}`, headers: authFor(ctx, fields) });
 }
 
 const json = async (name: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') => {

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildService } from '../server.js';
 import type { ServiceContext } from '../module.js';
 import { DEMO_MEMBER, DEMO_PENDING, DEMO_STAFF } from '../seed/users.js';
+import { authFor } from './auth.js';
 
 // Accounts of our own, so that the rules do not hang on the demo data.
 const CREATOR = { id: 'a0000000-0000-4000-8000-000000000001', card: '110105197001010011' };
@@ -34,7 +35,7 @@ async function post(url: string, fields: Record<string, string>) {
   const res = await app.inject({
     method: 'POST',
     url: `/mobile/ZaiXianHuiYi/${url}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...authFor(ctx, fields) },
     payload: new URLSearchParams(fields).toString(),
   });
   return { status: res.statusCode, body: res.body, json: () => JSON.parse(res.body) };
@@ -91,8 +92,8 @@ describe('organisation lists', () => {
   it.each([
     ['an unknown card', '999999999999999999'],
     ['an empty card', ''],
-  ])('answers an empty list for %s', async (_, card) => {
-    expect(await orgs('', '', card)).toEqual([]);
+  ])('refuses %s', async (_, card) => {
+    expect((await post('GetOrganList.do', { IdentityCard: card, ParentOrgId: '', OrgList: '' })).status).toBe(403);
   });
 
   it('answers an empty list under an unknown or a branch organisation', async () => {

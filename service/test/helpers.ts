@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildService } from '../server.js';
+import { authFor } from './auth.js';
 
 /** A service on a fresh, seeded data folder; `close()` removes the folder. */
 export async function freshService() {
@@ -12,9 +13,11 @@ export async function freshService() {
     app,
     ctx,
     dataDir,
-    post: (url: string, fields: Record<string, string>) =>
-      app.inject({ method: 'POST', url, payload: form(fields), headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
-    get: (url: string, fields: Record<string, string> = {}) => app.inject({ method: 'GET', url: `${url}?${form(fields)}` }),
+    /** Posts as the user the fields name (with that user's credential), unless `headers` say otherwise. */
+    post: (url: string, fields: Record<string, string>, headers: Record<string, string> = authFor(ctx, fields)) =>
+      app.inject({ method: 'POST', url, payload: form(fields), headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } }),
+    get: (url: string, fields: Record<string, string> = {}, headers: Record<string, string> = authFor(ctx, fields)) =>
+      app.inject({ method: 'GET', url: `${url}?${form(fields)}`, headers }),
     async close() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChatClock, plainText } from '../modules/meetings.js';
 import { DEMO_MEMBER, DEMO_PENDING, DEMO_STAFF } from '../seed/users.js';
+import { authFor } from './auth.js';
 import { freshService } from './helpers.js';
 
 type Service = Awaited<ReturnType<typeof freshService>>;
@@ -58,7 +59,7 @@ function upload(query: Record<string, string>, file: Buffer, field = 'filename')
     method: 'POST',
     url: `${BASE}SendMsg.do?${new URLSearchParams(query)}`,
     payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...authFor(svc.ctx, query) },
   });
 }
 
@@ -91,10 +92,17 @@ describe('meeting list', () => {
   });
 
   it.each([
-    ['an unknown card', '110105190001010000', ''],
-    ['an account awaiting approval', DEMO_PENDING.idCard, ''],
-  ])('answers no meetings for %s', async (_what, card, times) => {
-    expect(await meetingsOf(card, times)).toEqual([]);
+    ['an unknown card', '110105190001010000'],
+    ['an account awaiting approval', DEMO_PENDING.idCard],
+    ['an empty card', ''],
+  ])('refuses %s', async (_what, idCard) => {
+    expect((await svc.post(`${BASE}GetMeetGroupList.do`, { idCard, MeetTimes: '' })).statusCode).toBe(403);
+  });
+
+  it('refuses a card sent with another user\'s credential, or with none', async () => {
+    const staff = authFor(svc.ctx, { userID: DEMO_STAFF.userID });
+    expect((await svc.post(`${BASE}GetMeetGroupList.do`, { idCard: DEMO_MEMBER.idCard, MeetTimes: '' }, staff)).statusCode).toBe(403);
+    expect((await svc.post(`${BASE}GetMeetGroupList.do`, { idCard: DEMO_MEMBER.idCard, MeetTimes: '' }, {})).statusCode).toBe(403);
   });
 
   it('reads times that are not a JSON array as none', async () => {
@@ -107,7 +115,7 @@ describe('meeting list', () => {
     const names = await svc.get(`${BASE}GetMeetPersonList.do`, { MeetID: open.MeetId, userID: DEMO_STAFF.userID.toUpperCase() });
     expect(names.json()).toEqual([{ name: DEMO_MEMBER.name }, { name: DEMO_STAFF.name }]);
     for (const userID of [DEMO_PENDING.userID, '']) {
-      expect((await svc.get(`${BASE}GetMeetPersonList.do`, { MeetID: open.MeetId, userID })).json()).toEqual([]);
+      expect((await svc.get(`${BASE}GetMeetPersonList.do`, { MeetID: open.MeetId, userID })).statusCode).toBe(403);
     }
   });
 });
@@ -123,7 +131,17 @@ describe('chat', () => {
     expect(photo.content[0].replyContent).toMatch(/^\/wwwroot\/meet\/.+\.svg$/);
     expect((await svc.app.inject({ method: 'GET', url: photo.content[0].replyContent })).statusCode).toBe(200);
     expect(await chat(DEMO_MEMBER.userID, open.MeetId, all[6].ShiJian)).toEqual(all.slice(7));
-    expect(await chat(DEMO_PENDING.userID, open.MeetId)).toEqual([]);
+    expect((await svc.post(`${BASE}GetLiaoTianList.do`, { userID: DEMO_PENDING.userID, MeetId: open.MeetId, LastMsgTime: '' })).statusCode).toBe(403);
+  });
+
+  it('speaks and reads only as the user whose credential comes with the call', async () => {
+    const { open } = await seeded();
+    const staff = authFor(svc.ctx, { userID: DEMO_STAFF.userID });
+    const forged = { userID: DEMO_MEMBER.userID, msg: '冒名发言', MeetId: open.MeetId, random: '0.5' };
+    expect((await svc.post(`${BASE}SendMsg.do`, forged, staff)).statusCode).toBe(403);
+    expect((await svc.post(`${BASE}SendMsg.do`, forged, { authorization: 'Bearer not-a-credential' })).statusCode).toBe(403);
+    expect((await svc.post(`${BASE}GetLiaoTianList.do`, { userID: DEMO_MEMBER.userID, MeetId: open.MeetId, LastMsgTime: '' }, {})).statusCode).toBe(403);
+    expect((await chat(DEMO_MEMBER.userID, open.MeetId)).some((m) => m.content.some((c) => c.replyContent.includes('冒名发言')))).toBe(false);
   });
 
   it('loses no message between two polls however quickly messages follow each other', async () => {

@@ -45,6 +45,8 @@ export interface UploadOptions {
   field: string;
   /** The platform's quality level (1 highest); photos are scaled down before they go. */
   quality?: number;
+  /** Request headers (the sign-in credential). */
+  headers?: Record<string, string>;
 }
 
 /**

@@ -28,6 +28,7 @@ export interface HttpRequest {
   method: 'GET' | 'POST';
   /** URL-encoded form body (POST only). */
   body?: string;
+  headers?: Record<string, string>;
   signal?: AbortSignal;
 }
 

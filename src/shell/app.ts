@@ -1,6 +1,7 @@
 import type { InjectionKey } from 'vue';
 import type { Platform } from '@/platform/ports';
 import { ChannelBus } from './bus';
+import { SessionCredential } from './credential';
 import { ServiceGateway } from './gateway';
 import { ScreenNavigator } from './navigator';
 import type { Settings } from './settings';
@@ -11,6 +12,7 @@ export interface AppServices {
   platform: Platform;
   settings: Settings;
   store: LocalStore;
+  credential: SessionCredential;
   gateway: ServiceGateway;
   nav: ScreenNavigator;
   bus: ChannelBus;
@@ -18,13 +20,20 @@ export interface AppServices {
 
 export const APP: InjectionKey<AppServices> = Symbol('app');
 
+async function loadCredential(platform: Platform): Promise<SessionCredential> {
+  const c = new SessionCredential(platform.credentials);
+  await c.load();
+  return c;
+}
+
 export async function createServices(platform: Platform, settings: Settings): Promise<AppServices> {
-  const store = await LocalStore.open(platform.store);
+  const [store, credential] = await Promise.all([LocalStore.open(platform.store), loadCredential(platform)]);
   return {
     platform,
     settings,
     store,
-    gateway: new ServiceGateway(platform.http, settings),
+    credential,
+    gateway: new ServiceGateway(platform.http, settings, credential),
     nav: new ScreenNavigator(platform.device),
     bus: new ChannelBus(),
   };

@@ -1,4 +1,5 @@
 import type { Http } from '@/platform/ports';
+import type { SessionCredential } from './credential';
 import type { Settings } from './settings';
 
 export type FieldValue = string | number | boolean | null | undefined;
@@ -33,7 +34,11 @@ export function encodeFields(fields: readonly Field[]): string {
 
 /** The one way to the service. Stateless: every call carries what it needs. */
 export class ServiceGateway {
-  constructor(private http: Http, private settings: Settings) {}
+  constructor(
+    private http: Http,
+    private settings: Settings,
+    private credential?: SessionCredential,
+  ) {}
 
   async send(opts: CallOptions, signal?: AbortSignal): Promise<string> {
     const method = opts.method ?? 'GET';
@@ -42,7 +47,8 @@ export class ServiceGateway {
     if (method === 'GET' && body) url += (url.includes('?') ? '&' : '?') + body;
     let res;
     try {
-      res = await this.http.send({ url, method, body: method === 'POST' ? body : undefined, signal });
+      const headers = this.credential?.headers();
+      res = await this.http.send({ url, method, body: method === 'POST' ? body : undefined, signal, headers });
     } catch (e) {
       throw new GatewayFailure('network', e instanceof Error ? e.message : 'network error');
     }

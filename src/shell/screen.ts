@@ -2,6 +2,7 @@ import { inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
 import type { Platform, ToastOptions } from '@/platform/ports';
 import type { AppServices } from './app';
 import type { ChannelHandler } from './bus';
+import type { SessionCredential } from './credential';
 import { random, TEMPLATE_PATH, type CallOptions, type Field } from './gateway';
 import { resolveScreen, type Operation, type ScreenInstance } from './navigator';
 import type { Settings } from './settings';
@@ -47,6 +48,8 @@ export interface ScreenContext {
   platform: Platform;
   settings: Settings;
   store: LocalStore;
+  /** The sign-in credential (protected storage); calls carry it by themselves. */
+  credential: SessionCredential;
   gateway: ScreenGateway;
   nav: ScreenNav;
   dialogs: ScreenDialogs;
@@ -128,6 +131,7 @@ export function createScreenContext(app: AppServices, where: { screen: string; w
     platform,
     settings: app.settings,
     store,
+    credential: app.credential,
     blocked,
     gateway: {
       call,

@@ -22,6 +22,8 @@ export interface UploadPorts {
     actionSheet(title: string, cancel: string, options: string[]): Promise<number | null>;
   };
   bus: { publish(channel: string, value: string): void };
+  /** Headers for each upload (the sign-in credential). */
+  headers?(): Record<string, string>;
 }
 
 export interface UploadImagesConfig {
@@ -88,7 +90,7 @@ export function createUploads(ports: UploadPorts) {
           const path = queue.shift();
           if (path === undefined) return;
           run.beforeEach?.();
-          uploader.upload(UPLOADER_ID, path, { field: FILE_FIELD, quality: run.quality });
+          uploader.upload(UPLOADER_ID, path, { field: FILE_FIELD, quality: run.quality, headers: ports.headers?.() });
           dialogs.toast(run.toast, { busy: true, duration: 0 });
         },
         status(report: UploadReport) {
@@ -195,7 +197,7 @@ export type Uploads = ReturnType<typeof createUploads>;
 
 export function uploadPortsOf(s: ScreenContext): UploadPorts {
   const { media, uploader, imageBrowser } = s.platform;
-  return { media, uploader, imageBrowser, dialogs: s.dialogs, bus: s.bus };
+  return { media, uploader, imageBrowser, dialogs: s.dialogs, bus: s.bus, headers: () => s.credential.headers() };
 }
 
 /** The uploads of the calling screen, ended when it goes. */

@@ -160,6 +160,18 @@ describe('sign-in', () => {
   });
 });
 
+describe('the credential', () => {
+  it('goes with every call after the sign-in, also after a restart, and never before', async () => {
+    app = await startApp({ service: { '/mobile/logon.do': answer(member), '/recordLogonTimes.htm': 'ok', ...home } });
+    await app.tap('记住密码');
+    await signIn();
+    expect(app.requests('/mobile/logon.do')[0].headers).toEqual({});
+    expect(app.requests('/article_home.htm')[0].headers).toEqual({ Authorization: 'Bearer opaque-credential' });
+    await app.restart();
+    expect(app.requests('/article_home.htm').at(-1)!.headers).toEqual({ Authorization: 'Bearer opaque-credential' });
+  });
+});
+
 describe('remembering the sign-in', () => {
   it('goes straight to the home window after a restart when ticked', async () => {
     app = await startApp({ service: { '/mobile/logon.do': answer(member), '/recordLogonTimes.htm': 'ok', ...home } });

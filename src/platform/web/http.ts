@@ -2,11 +2,11 @@ import type { Http } from '../ports';
 
 export function createWebHttp(): Http {
   return {
-    async send({ url, method, body, signal }) {
+    async send({ url, method, body, signal, headers }) {
       const res = await fetch(url, {
         method,
         body: method === 'POST' ? body ?? '' : undefined,
-        headers: method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } : undefined,
+        headers: { ...headers, ...(method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } : {}) },
         signal,
         cache: 'no-store',
         credentials: 'omit',

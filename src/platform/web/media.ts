@@ -145,6 +145,7 @@ function createUploader(): Uploader {
         const xhr = new XMLHttpRequest();
         entry.xhr = xhr;
         xhr.open('POST', entry.url);
+        for (const [k, v] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(k, v);
         xhr.upload.onprogress = (e) =>
           current() &&
           events.status({ status: 0, size: body.size, percent: e.lengthComputable ? Math.round((e.loaded / e.total) * 100) : 0, serverPath: '' });
