@@ -1,9 +1,8 @@
 import './shell/theme.css';
 import { createWebPlatform } from './platform/web';
+import { emulateTouchWithMouse } from './platform/web/mouseTouch';
 import { bootClient } from './shell/boot';
 import { loadSettings } from './shell/settings';
-
-import { emulateTouchWithMouse } from './platform/web/mouseTouch';
 
 // Vant's gestures listen to touches only; a desktop mouse gets them as touches.
 emulateTouchWithMouse();
@@ -21,11 +20,12 @@ const platform = createWebPlatform(() => {
 });
 
 async function start() {
-  const settings = await loadSettings(new URL('settings.json', document.baseURI).href, location.origin, async (url) => {
-  const res = await fetch(url, { cache: 'no-store' });
-  if (!res.ok) throw new Error(String(res.status));
-  return res.text();
-});
+  const settingsUrl = new URL('settings.json', document.baseURI).href;
+  const settings = await loadSettings(settingsUrl, location.origin, async (url) => {
+    const res = await platform.http.send({ url, method: 'GET' });
+    if (res.status !== 200) throw new Error(String(res.status));
+    return res.text;
+  });
   vue = (await bootClient(platform, settings, el)).app;
 }
 void start();
