@@ -1,5 +1,6 @@
 // `npm test`: type check, unit/screen/service tests, then the browser tests against a fresh `npm start`.
 import { execSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import { chromiumPath } from './chromium.mjs';
 
 const run = (cmd, args) => {
@@ -21,6 +22,8 @@ function ensureChromium() {
   process.exit(1);
 }
 
+// A fresh checkout: install first, so that this one command is enough.
+if (!fs.existsSync('node_modules/.bin/vitest')) run('npm', ['ci']);
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('npx', ['vitest', 'run']);
 ensureChromium();
