@@ -19,9 +19,16 @@ const GUARDED: Record<string, { field: string; column: Column }> = {
   '/dianzan.htm': { field: 'userID', column: 'user_id' },
 };
 
+/** Calls that name nobody but show the organisation's people: any signed-in member may make them. */
+const MEMBERS_ONLY = new Set(['/mobile/ZaiXianHuiYi/GetPersonList.do', '/mobile/ZaiXianHuiYi/GetSelectedPerson.do']);
+
 export function bearerOf(request: FastifyRequest): string | undefined {
   const m = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
   return m?.[1];
+}
+
+function signedIn(ctx: ServiceContext, credential: string | undefined): boolean {
+  return !!credential && !!ctx.db.prepare('SELECT 1 FROM users WHERE credential = ? AND approved = 1').get(credential);
 }
 
 /** Whether the credential belongs to the user the field names (identifiers in any letter case). */
@@ -38,6 +45,10 @@ export function credentialMatches(ctx: ServiceContext, credential: string | unde
 export function registerCallerCheck(app: FastifyInstance, ctx: ServiceContext) {
   app.addHook('preHandler', async (request, reply) => {
     const path = request.url.split('?')[0];
+    if (MEMBERS_ONLY.has(path)) {
+      if (!signedIn(ctx, bearerOf(request))) return reply.code(403).type('text/plain').send('not signed in');
+      return;
+    }
     const fields = fieldsOf(request);
     const rule = GUARDED[path] ?? (path === '/mobile/paste.do' ? GUARDED[fields.template ?? ''] : undefined);
     if (!rule) return;

@@ -31,11 +31,13 @@ afterEach(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-async function post(url: string, fields: Record<string, string>) {
+/** Posts as the user the fields name, or as the creator when they name nobody (persons, selections). */
+async function post(url: string, fields: Record<string, string>, auth?: Record<string, string>) {
+  const named = authFor(ctx, fields);
   const res = await app.inject({
     method: 'POST',
     url: `/mobile/ZaiXianHuiYi/${url}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...authFor(ctx, fields) },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(auth ?? (named.authorization ? named : authFor(ctx, { idCard: CREATOR.card }))) },
     payload: new URLSearchParams(fields).toString(),
   });
   return { status: res.statusCode, body: res.body, json: () => JSON.parse(res.body) };
@@ -87,6 +89,18 @@ describe('organisation lists', () => {
     const under = (await persons(rd.id)).length;
     expect(under).toBeGreaterThan(5);
     expect(rd.subTitle).toBe(`${under}人`);
+  });
+
+  it('shows persons and selections to signed-in members only', async () => {
+    const [root] = await orgs();
+    for (const [url, fields] of [
+      ['GetPersonList.do', { orgId: root.id, selectedPerson: '', searchText: '' }],
+      ['GetSelectedPerson.do', { ids: root.id, type: 'org' }],
+    ] as const) {
+      expect((await post(url, fields, {})).status).toBe(403);
+      expect((await post(url, fields, { authorization: 'Bearer forged' })).status).toBe(403);
+      expect((await post(url, fields)).status).toBe(200);
+    }
   });
 
   it.each([
