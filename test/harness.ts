@@ -59,6 +59,13 @@ export interface StartOptions {
 
 const sleep = () => new Promise<void>((r) => setImmediate(r));
 
+/**
+ * Vue skips a handler attached at or after the time stamp an event got from the first handler that
+ * saw it; on a frozen fake clock that is every second handler of one event. User actions therefore
+ * move the wall clock on by 1 ms first (timers do not fire).
+ */
+const tick = () => vi.setSystemTime(Date.now() + 1);
+
 export async function startApp(opts: StartOptions = {}) {
   if (!vi.isFakeTimers()) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   const persistence = createMemoryKeyValueStore(opts.store ?? {});
@@ -135,6 +142,7 @@ export async function startApp(opts: StartOptions = {}) {
       const top = topWindow();
       const target = top && findByText(top, text);
       if (!target) throw new Error(`nothing to tap called "${text}" in ${api.windows().at(-1)}:\n${api.text()}`);
+      tick();
       target.click();
       await api.settle();
     },
@@ -142,7 +150,14 @@ export async function startApp(opts: StartOptions = {}) {
       const input = topWindow()?.querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`);
       if (!input) throw new Error(`no field "${placeholder}"`);
       input.value = text;
+      tick();
       input.dispatchEvent(new Event('input', { bubbles: true }));
+      await api.settle();
+    },
+    /** Dispatches an event the way a user's action arrives (see `tick`). */
+    async fire(target: EventTarget, event: Event) {
+      tick();
+      target.dispatchEvent(event);
       await api.settle();
     },
     field(placeholder: string): HTMLInputElement | null {

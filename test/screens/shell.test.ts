@@ -145,6 +145,22 @@ describe('a screen’s calls, timers and subscriptions end with it', () => {
   });
 });
 
+describe('events', () => {
+  it('reach every handler on their way, as in a browser', async () => {
+    const seen: string[] = [];
+    defineScreen(
+      't/nested',
+      defineComponent({
+        setup: () => () => h('div', { onClick: () => seen.push('outer') }, [h('button', { onClick: () => seen.push('inner') }, '点我')]),
+      }),
+    );
+    app = await startApp({ screen: 't/nested' });
+    await app.tap('点我');
+    await app.fire(app.query('button')!, new MouseEvent('click', { bubbles: true }));
+    expect(seen).toEqual(['inner', 'outer', 'inner', 'outer']);
+  });
+});
+
 describe('the sign-in screen', () => {
   it('publishes closeGrzx each time it becomes ready', async () => {
     let heard = 0;
