@@ -29,7 +29,8 @@ export async function signIn(page: Page, who: { login: string; password: string 
   await w.getByPlaceholder('请输入密码').fill(who.password);
   if (remember) await w.getByText('记住密码').click();
   await w.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('section.win[data-window="index"]')).toBeVisible();
+  // The home screen is ready (its back key taken) once its frame shows the tiles.
+  await expect(page.locator('section.win[data-window="index"]').getByRole('button', { name: '通知公告' })).toBeVisible();
 }
 
 /** Fails the test on any dialog the page opens by itself, uncaught error or console error. */
