@@ -22,10 +22,6 @@ export function defineScreen(name: string, component: Component): void {
   byName.set(name, async () => ({ default: component }));
 }
 
-export function hasScreen(name: string): boolean {
-  return byName.has(name);
-}
-
 /** The component of a screen name (`tzgg/tongzhi_list`), or undefined when there is none. */
 export function screenComponent(name: string): Component | undefined {
   const load = byName.get(name);
@@ -33,8 +29,4 @@ export function screenComponent(name: string): Component | undefined {
   let c = cache.get(name);
   if (!c) cache.set(name, (c = defineAsyncComponent(tracked(load))));
   return c;
-}
-
-export function screenNames(): string[] {
-  return [...byName.keys()];
 }

@@ -60,10 +60,6 @@ export class ScreenNavigator {
     return this.windows[this.windows.length - 1];
   }
 
-  isOpen(name: string): boolean {
-    return this.windows.some((w) => w.name === name);
-  }
-
   openWindow(name: string, screen: string, animation = 'push'): void {
     if (this.state.exited) return;
     const i = this.windows.findIndex((w) => w.name === name);
