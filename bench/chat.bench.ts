@@ -4,8 +4,8 @@
 import { bench, describe } from 'vitest';
 import { createApp, h, markRaw, nextTick, shallowReactive } from 'vue';
 import { createChunkedKeyValueStore, createMemoryBackend } from '@/platform/web/chunkedStore';
-import { LocalStore } from '@/shell/store';
-import type { Rec } from '@/shell/answers';
+import { LocalStore } from '@/shell/core/store';
+import type { Rec } from '@/shell/core/answers';
 import { ChatCache, cacheKey } from '@/screens/ZaiXianHuiYi/chatCache';
 import ChatArea, { type Batch } from '@/screens/ZaiXianHuiYi/_ChatArea.vue';
 

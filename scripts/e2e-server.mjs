@@ -6,6 +6,9 @@ import path from 'node:path';
 const port = process.argv[2] ?? '8181';
 const dataDir = path.resolve('.tmp', `e2e-data-${port}`);
 fs.rmSync(dataDir, { recursive: true, force: true });
-const child = spawn('npm', ['start'], { stdio: 'inherit', env: { ...process.env, PORT: port, DATA_DIR: dataDir } });
+// A port of its own gets a build of its own, so that test runs side by side do not share dist/.
+const distDir = port === '8181' ? undefined : path.resolve('.tmp', `dist-${port}`);
+const env = { ...process.env, PORT: port, DATA_DIR: dataDir, ...(distDir ? { DIST_DIR: distDir } : {}) };
+const child = spawn('npm', ['start'], { stdio: 'inherit', env });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { buildService } from './server.js';
 
 const root = path.resolve(import.meta.dirname, '..');
-const dist = path.join(root, 'dist');
+// DIST_DIR lets several test servers build side by side without overwriting each other.
+const dist = path.resolve(root, process.env.DIST_DIR ?? 'dist');
 
 function newestMtime(p: string): number {
   if (!fs.existsSync(p)) return 0;
@@ -25,7 +26,7 @@ const sources = Math.max(
 const built = fs.existsSync(path.join(dist, 'index.html')) ? fs.statSync(path.join(dist, 'index.html')).mtimeMs : 0;
 if (built < sources && process.env.SKIP_BUILD !== '1') {
   console.log('Building the client…');
-  execSync('npx vite build', { cwd: root, stdio: 'inherit' });
+  execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir`, { cwd: root, stdio: 'inherit' });
 }
 
 const port = Number(process.env.PORT ?? 8080);

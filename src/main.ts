@@ -1,8 +1,8 @@
-import './shell/theme.css';
+import './shell/core/theme.css';
 import { createWebPlatform } from './platform/web';
 import { emulateTouchWithMouse } from './platform/web/mouseTouch';
-import { bootClient } from './shell/boot';
-import { loadSettings } from './shell/settings';
+import { bootClient } from './shell/core/boot';
+import { loadSettings } from './shell/core/settings';
 
 // Vant's gestures listen to touches only; a desktop mouse gets them as touches.
 emulateTouchWithMouse();

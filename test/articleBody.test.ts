@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rewriteBody } from '@/shell/articleBody';
+import { rewriteBody } from '@/shell/articles/articleBody';
 
 const IMG = 'http://img.test';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeHttp } from '@/platform/testing';
-import { isText, joinUrl, recordArray, records, sameNumber, str } from '@/shell/answers';
-import { encodeFields, GatewayFailure, ServiceGateway } from '@/shell/gateway';
-import { readSettings } from '@/shell/settings';
+import { isText, joinUrl, recordArray, records, sameNumber, str } from '@/shell/core/answers';
+import { encodeFields, GatewayFailure, ServiceGateway } from '@/shell/core/gateway';
+import { readSettings } from '@/shell/core/settings';
 
 const settings = readSettings({ serverIP: 'http://svc.test:8080' }, 'http://page.test');
 

@@ -8,9 +8,9 @@ import {
   createMemoryKeyValueStore,
   type FakeAnswer,
 } from '@/platform/testing';
-import { bootClient } from '@/shell/boot';
-import type { AppServices } from '@/shell/app';
-import { readSettings, type Settings } from '@/shell/settings';
+import { bootClient } from '@/shell/core/boot';
+import type { AppServices } from '@/shell/core/app';
+import { readSettings, type Settings } from '@/shell/core/settings';
 import { loading } from '@/screens/registry';
 
 export const SERVER = 'http://service.test';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValueStore } from '@/platform/testing';
-import { GetArrFromLocStorage, GetIndexInArr, GetStringFromLocStorage, LocalStore, removeFromArr } from '@/shell/store';
+import { GetArrFromLocStorage, GetIndexInArr, GetStringFromLocStorage, LocalStore, removeFromArr } from '@/shell/core/store';
 
 describe('LocalStore', () => {
   it('tells an absent key from the empty text and stores texts as written', () => {

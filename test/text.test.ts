@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DOTS, ELLIPSIS, excerpt, hasPicture, pubDate, trimText } from '@/shell/text';
+import { DOTS, ELLIPSIS, excerpt, hasPicture, pubDate, trimText } from '@/shell/core/text';
 
 const forty = '一二三四五六七八九十'.repeat(4);
 

@@ -3,7 +3,7 @@
 // The article reader: header lines, body, like and share, for members and guests.
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred, fail, networkDown, SERVER, startApp, type ServiceScript, type TestApp } from '../harness';
-import { GUEST_ID } from '@/shell/store';
+import { GUEST_ID } from '@/shell/core/store';
 
 const IMG = 'http://img.test';
 const MEMBER = { userID: 'u-1', userIDType: '', articleID: 'a-7' };

@@ -1,7 +1,7 @@
 // The article channel lists as a user meets them: what is asked, what rows show, pulls and taps.
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred, fail, networkDown, startApp, type ServiceScript, type TestApp } from '../harness';
-import { GUEST_ID } from '@/shell/store';
+import { GUEST_ID } from '@/shell/core/store';
 
 const MEMBER = { userID: 'u-1', user_szly: 'unit-1', user_identity: '4' };
 const IMG = 'http://img.test';

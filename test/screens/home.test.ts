@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fail, networkDown, startApp, SERVER, type TestApp } from '../harness';
-import { GUEST_ID } from '@/shell/store';
+import { GUEST_ID } from '@/shell/core/store';
 
 const USER = '3b9e6c52-1a47-4f0d-8e2b-6c1d9a7f4e10';
 const slides = JSON.stringify([

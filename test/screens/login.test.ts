@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred, fail, networkDown, startApp, type TestApp } from '../harness';
-import { GUEST_ID } from '@/shell/store';
+import { GUEST_ID } from '@/shell/core/store';
 
 const member = {
   success: 'true',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred, fail, startApp, type ServiceScript, type TestApp } from '../harness';
-import { GUEST_ID } from '@/shell/store';
+import { GUEST_ID } from '@/shell/core/store';
 
 const LIST = '/mobile/ZaiXianHuiYi/GetMeetGroupList.do';
 const MEMBERS = '/mobile/ZaiXianHuiYi/GetMeetPersonList.do';

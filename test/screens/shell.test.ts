@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, onMounted } from 'vue';
 import { defineScreen } from '@/screens/registry';
-import { useScreen, type ScreenContext } from '@/shell/screen';
+import { useScreen, type ScreenContext } from '@/shell/core/screen';
 import HeaderWindow from '@/shell/controls/HeaderWindow.vue';
 import ContentFrame from '@/shell/controls/ContentFrame.vue';
 import { deferred, startApp, type TestApp } from '../harness';

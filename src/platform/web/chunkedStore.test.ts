@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LocalStore } from '@/shell/store';
+import { LocalStore } from '@/shell/core/store';
 import { CHUNK, createChunkedKeyValueStore, createMemoryBackend } from './chunkedStore';
 
 const msgs = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ MsgID: `m${from + i}`, content: [{ replyContent: `第${from + i}条` }] }));

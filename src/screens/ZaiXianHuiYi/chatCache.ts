@@ -1,7 +1,7 @@
 // A meeting's chat as kept on the phone: the cached messages, the latest time per meeting, and the
 // handling of one fetch answer. Its cost grows with the answer, not with the cache.
-import { records, str, type Rec } from '@/shell/answers';
-import { GetArrFromLocStorage, type LocalStore } from '@/shell/store';
+import { records, str, type Rec } from '@/shell/core/answers';
+import { GetArrFromLocStorage, type LocalStore } from '@/shell/core/store';
 
 export const CACHE_PREFIX = 'LiaoTian_List_';
 export const LAST_MSG = 'LastMsg';

@@ -1,10 +1,10 @@
 // The group-creation flow spans several windows; its whole selection lives in the store, where
 // each of them reads and writes it.
-import { records } from '@/shell/answers';
+import { records } from '@/shell/core/answers';
 import type { ListOptions, ListRow } from '@/shell/controls';
-import type { Field } from '@/shell/gateway';
-import type { ScreenContext } from '@/shell/screen';
-import { removeFromArr } from '@/shell/store';
+import type { Field } from '@/shell/core/gateway';
+import type { ScreenContext } from '@/shell/core/screen';
+import { removeFromArr } from '@/shell/core/store';
 
 export const ORG_LIST = 'Meet_Orglist';
 export const SELECTED_PERSON = 'Meet_SelectedPerson';

@@ -2,7 +2,7 @@
 // search row, and the list frame under them.
 import { defineComponent, h, ref, type PropType } from 'vue';
 import { ContentFrame, HeaderWindow } from '@/shell/controls';
-import { useScreen } from '@/shell/screen';
+import { useScreen } from '@/shell/core/screen';
 import './groups.css';
 import { openFinalScreen, searchPerson } from './groups';
 

@@ -3,7 +3,7 @@
 import { onBeforeUnmount } from 'vue';
 import type { ImageBrowser, Media, Uploader, UploadReport } from '@/platform/media';
 import type { ToastOptions } from '@/platform/ports';
-import { useScreen, type ScreenContext } from './screen';
+import { useScreen, type ScreenContext } from '../core/screen';
 
 export const UPLOADER_ID = 1;
 export const FILE_FIELD = 'filename';

@@ -1,8 +1,8 @@
 // The row layouts of the article channel lists. Every text of a record is shown as plain text.
 import { h } from 'vue';
-import { joinUrl, str, type Rec } from './answers';
-import type { ListOptions, ListRow } from './controls/types';
-import { DOTS, ELLIPSIS, excerpt, hasPicture, pubDate } from './text';
+import { joinUrl, str, type Rec } from '../core/answers';
+import type { ListOptions, ListRow } from '../controls/types';
+import { DOTS, ELLIPSIS, excerpt, hasPicture, pubDate } from '../core/text';
 import logo from '@/assets/images/app_logo.svg';
 
 export type RowLayout = 'publisher' | 'dated' | 'tile' | 'honour46' | 'honour60' | 'election';
