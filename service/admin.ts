@@ -1,37 +1,32 @@
-// `npm run admin -- <command>`: what the organisation does outside the client.
+// `npm run admin -- <command>`: what the organisation does outside the client. Each module brings
+// its own commands.
 import path from 'node:path';
 import { openDatabase } from './db.js';
+import { AdminError, type AdminCommand } from './module.js';
 import { modules } from './modules/index.js';
+import { serviceSettings } from './settings.js';
 
 const [command, ...args] = process.argv.slice(2);
 const dataDir = path.resolve(import.meta.dirname, '..', process.env.DATA_DIR ?? 'data');
-const { db } = openDatabase(dataDir, modules, true);
+const ctx = openDatabase(dataDir, modules, true, serviceSettings());
+
+const commands = new Map<string, AdminCommand>();
+for (const m of modules) for (const [name, c] of Object.entries(m.admin ?? {})) commands.set(name, c);
 
 function usage(): never {
-  console.log(`usage: npm run admin -- <command>
-  approve LOGIN   approve an account that awaits approval
-  pending         list the accounts that await approval`);
+  const lines = [...commands].map(([name, c]) => `  ${name} ${c.usage}`);
+  console.log(`usage: npm run admin -- <command>\n${lines.join('\n')}`);
   process.exit(2);
 }
 
-switch (command) {
-  case 'approve': {
-    const [login] = args;
-    if (!login) usage();
-    const r = db.prepare('UPDATE users SET approved = 1 WHERE login = ?').run(login);
-    if (r.changes === 0) {
-      console.error(`no account "${login}"`);
-      process.exit(1);
-    }
-    console.log(`approved ${login}`);
-    break;
-  }
-  case 'pending':
-    for (const u of db.prepare('SELECT login, name FROM users WHERE login IS NOT NULL AND approved = 0').all() as Array<{ login: string; name: string }>) {
-      console.log(`${u.login}\t${u.name}`);
-    }
-    break;
-  default:
-    usage();
+const c = command ? commands.get(command) : undefined;
+if (!c) usage();
+try {
+  await c.run(ctx, args);
+} catch (e) {
+  if (!(e instanceof AdminError)) throw e;
+  console.error(e.message);
+  process.exitCode = 1;
+} finally {
+  ctx.db.close();
 }
-db.close();

@@ -2,12 +2,15 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CREDENTIALS_SCHEMA } from './credentials.js';
+import { AttemptGuard } from './guard.js';
 import type { ServiceContext, ServiceModule } from './module.js';
+import type { ServiceSettings } from './settings.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 /** Opens (or creates) the database in dataDir, applies every schema, seeds a fresh one. */
-export function openDatabase(dataDir: string, modules: ServiceModule[], seed: boolean): ServiceContext {
+export function openDatabase(dataDir: string, modules: ServiceModule[], seed: boolean, settings: ServiceSettings): ServiceContext {
   fs.mkdirSync(dataDir, { recursive: true });
   const uploadDir = path.join(dataDir, 'wwwroot', 'upload');
   fs.mkdirSync(uploadDir, { recursive: true });
@@ -15,8 +18,10 @@ export function openDatabase(dataDir: string, modules: ServiceModule[], seed: bo
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(fs.readFileSync(path.join(here, 'schema.sql'), 'utf8'));
+  db.exec(CREDENTIALS_SCHEMA);
   for (const m of modules) if (m.schema) db.exec(m.schema);
-  const ctx: ServiceContext = { db, dataDir, uploadDir };
+  const guard = new AttemptGuard(settings.maxFailures, settings.failureWindowMs);
+  const ctx: ServiceContext = { db, dataDir, uploadDir, settings, guard };
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (seed && !seeded) {
     db.transaction(() => {
@@ -24,5 +29,6 @@ export function openDatabase(dataDir: string, modules: ServiceModule[], seed: bo
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
     })();
   }
+  for (const m of modules) m.start?.(ctx);
   return ctx;
 }

@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3';
+import type { AttemptGuard } from './guard.js';
+import type { ServiceSettings } from './settings.js';
 
-/** Form fields of one request: query string and URL-encoded body merged, body last. */
+/** Form fields of one request: query string and URL-encoded body merged, one text per field. */
 export type Fields = Record<string, string>;
 
 export interface ServiceContext {
@@ -10,13 +12,98 @@ export interface ServiceContext {
   dataDir: string;
   /** Where uploaded files go: dataDir/wwwroot/upload, served as /wwwroot/upload/... */
   uploadDir: string;
+  /** Addresses, limits and lifetimes of this installation; modules read them here, never from the environment. */
+  settings: ServiceSettings;
+  /** Counts failed secret checks (sign-in, old password, reset) per account and per client address. */
+  guard: AttemptGuard;
+}
+
+/** The signed-in, approved user a request's credential belongs to. */
+export interface Caller {
+  userId: string;
+  login: string;
+  name: string;
+  idCard: string;
+  /** Building unit (`user_szly`). */
+  szly: string;
+  /** Identity code as stored (`user_identity`). */
+  identity: string;
+  isDangYuan: string;
+  canCreateMeet: string;
+  /** Hash of the credential in use, so that a password change can keep it alive. */
+  credentialHash: string;
 }
 
 /**
- * A template answers with a value that is sent as JSON text, or with a string that is sent as it
- * stands (markup bodies, plain acknowledgements). Throwing `HttpError` sets the status.
+ * Who may make a call. Declared with every template and route; the door checks it on the route the
+ * router matched, before the handler runs.
+ * - `open`: anyone, guests included. Reading calls are open and decide what to show from `call.caller`.
+ * - `members`: a signed-in, approved member.
+ * - `actsFor`: the call acts for the user a field names; that field must name the caller (403 and
+ *   nothing happens otherwise). With `guests`, a field naming the guest identifier lets the call
+ *   through as the guest's (`call.caller` null), for the few acting calls a guest may make.
  */
-export type TemplateHandler = (fields: Fields, ctx: ServiceContext) => unknown;
+export type Access =
+  | { kind: 'open' }
+  | { kind: 'members' }
+  | { kind: 'actsFor'; field: string; by: 'user_id' | 'id_card'; guests: boolean };
+
+export const open: Access = { kind: 'open' };
+export const members: Access = { kind: 'members' };
+export function actsFor(field: string, opts: { by?: 'user_id' | 'id_card'; guests?: boolean } = {}): Access {
+  return { kind: 'actsFor', field, by: opts.by ?? 'user_id', guests: opts.guests ?? false };
+}
+
+/** A picture taken from a multipart upload, checked by its content. */
+export interface UploadedImage {
+  data: Buffer;
+  kind: 'jpg' | 'png' | 'gif' | 'webp';
+}
+
+export interface Call {
+  /** One text per field; a repeated or over-long field never gets here (400). */
+  fields: Fields;
+  /** The signed-in user, or null for a guest (no credential, or one that is not valid). */
+  caller: Caller | null;
+  ctx: ServiceContext;
+  /** Path parameters of a dedicated route (`/share/article/:id`). */
+  params: Record<string, string>;
+  /** Client address (for the guessing limits). */
+  address: string;
+  /** Upload routes only: the one picture in the multipart field `field` (413/415/400 otherwise). */
+  image(field: string): Promise<UploadedImage>;
+  request: FastifyRequest;
+}
+
+/**
+ * A handler answers with a value that is sent as JSON text, a string that is sent as it stands
+ * (markup bodies, plain acknowledgements), or a `Page`/`FileAnswer` from ./answer.ts. Throwing
+ * `HttpError` sets the status and a plain reason; anything else is a 500 that says only that
+ * something failed.
+ */
+export type Handler = (call: Call) => unknown;
+
+export interface CallDef {
+  access: Access;
+  handle: Handler;
+  /** Longest text allowed per field (characters); every other field gets the default of the door. */
+  limits?: Record<string, number>;
+}
+
+export interface RouteDef extends CallDef {
+  method: 'GET' | 'POST' | Array<'GET' | 'POST'>;
+  /** A path of the router, parameters as `:name`. */
+  path: string;
+  /** A multipart picture upload: the body may be as large as an upload. */
+  upload?: boolean;
+}
+
+/** A folder of files served as they are (pictures), open to everyone. */
+export interface FolderDef {
+  prefix: string;
+  /** The folder, inside the data folder. */
+  dir(ctx: ServiceContext): string;
+}
 
 export interface ServiceModule {
   name: string;
@@ -24,14 +111,31 @@ export interface ServiceModule {
   schema?: string;
   /** Demo data; runs once, on a fresh database, in module order. */
   seed?(ctx: ServiceContext): void;
+  /** Runs at every start, after the schema and the seed (pictures that must exist, and the like). */
+  start?(ctx: ServiceContext): void;
   /** Templates of /mobile/paste.do, keyed by the `template` field. */
-  templates?: Record<string, TemplateHandler>;
-  /** Dedicated endpoints. Read fields with `fieldsOf(request)`. */
-  routes?(app: FastifyInstance, ctx: ServiceContext): void | Promise<void>;
+  templates?: Record<string, CallDef>;
+  /** Dedicated endpoints. */
+  routes?: RouteDef[];
+  folders?: FolderDef[];
+  /** Commands of `npm run admin -- <name> ...`: what the organisation does outside the client. */
+  admin?: Record<string, AdminCommand>;
 }
 
+export interface AdminCommand {
+  /** Arguments and what it does, for the usage text: "LOGIN   approve an account". */
+  usage: string;
+  /** Prints what it did; throws `AdminError` for a refusal (exit status 1). */
+  run(ctx: ServiceContext, args: string[]): void | Promise<void>;
+}
+
+export class AdminError extends Error {}
+
 export class HttpError extends Error {
-  constructor(public status: number, message: string) {
+  constructor(
+    public status: number,
+    message: string,
+  ) {
     super(message);
   }
 }

@@ -1,14 +1,16 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fstatic from '@fastify/static';
 import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase } from './db.js';
-import { registerCallerCheck } from './auth.js';
-import { registerGateway } from './gateway.js';
-import { modules } from './modules/index.js';
-import type { ServiceContext } from './module.js';
+import { registerDoor, type Entry } from './door.js';
+import { clientPolicy, FILE_POLICY, REFERRER_POLICY } from './headers.js';
+import { modules as allModules } from './modules/index.js';
+import { HttpError, type ServiceContext, type ServiceModule } from './module.js';
+import { serviceSettings, type ServiceSettings } from './settings.js';
 
 export interface ServiceOptions {
   dataDir: string;
@@ -16,47 +18,97 @@ export interface ServiceOptions {
   seed?: boolean;
   /** The built client (dist/); not served when absent. */
   clientDir?: string;
-  /** The client's settings.json as this service hands it out. */
-  settings?: Record<string, unknown>;
+  /** This installation's settings; from the environment when absent. */
+  settings?: ServiceSettings;
   logger?: boolean;
+  /** The modules to serve (all of them unless a test says otherwise). */
+  modules?: ServiceModule[];
 }
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+// What a refusal of the framework says, by status; its own texts stay in the log.
+const REASONS: Record<number, string> = {
+  400: 'bad request',
+  404: 'not found',
+  405: 'method not allowed',
+  406: 'not acceptable',
+  413: 'request too large',
+  415: 'unsupported media type',
+};
 
-/** Settings handed to the client; empty addresses mean the page's own origin. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Record<string, unknown> {
-  return {
-    serverIP: env.SERVER_IP ?? '',
-    imgAddress: env.IMG_ADDRESS ?? '',
-    expires: 0,
-    offline: false,
-    wechatAppId: env.WECHAT_APP_ID ?? '',
-    studyPageAddress: env.STUDY_PAGE_ADDRESS ?? '',
-    handbookPictureServer: env.HANDBOOK_PICTURE_SERVER ?? '',
-    mapAccessKey: env.MAP_ACCESS_KEY ?? '',
-  };
-}
-
-export async function buildService(opts: ServiceOptions): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
-  const ctx = openDatabase(opts.dataDir, modules, opts.seed ?? true);
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 });
+export async function buildService(
+  opts: ServiceOptions,
+): Promise<{ app: FastifyInstance; ctx: ServiceContext; entries: Entry[] }> {
+  const settings = opts.settings ?? serviceSettings();
+  const modules = opts.modules ?? allModules;
+  const ctx = openDatabase(opts.dataDir, modules, opts.seed ?? true, settings);
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: settings.maxFormBytes,
+    requestTimeout: 30_000,
+    connectionTimeout: 60_000,
+    keepAliveTimeout: 10_000,
+    return503OnClosing: true,
+  });
   app.addHook('onClose', async () => ctx.db.close());
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).type('text/plain; charset=utf-8').send(error.message);
+    const status = (error as FastifyError).statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).type('text/plain; charset=utf-8').send(REASONS[status] ?? 'request refused');
+    }
+    request.log.error(error);
+    if (!opts.logger) console.error(error);
+    return reply.code(500).type('text/plain; charset=utf-8').send('internal error');
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('not found'));
+
+  const policy = clientPolicy(settings);
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', REFERRER_POLICY);
+    if (request.url.startsWith('/wwwroot/') || request.url.startsWith('/ueditor/')) {
+      reply.header('content-security-policy', FILE_POLICY);
+    } else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
+      reply.header('x-frame-options', 'DENY');
+    }
+    return payload;
+  });
+
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { 2: 4 } } });
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 20, fieldSize: 4096 } });
 
-  registerCallerCheck(app, ctx);
-  registerGateway(app, ctx, modules);
-  for (const m of modules) await m.routes?.(app, ctx);
+  const entries = registerDoor(app, ctx, modules);
 
-  const settings = opts.settings ?? settingsFromEnv();
-  app.get('/settings.json', async (_req, reply) => reply.header('cache-control', 'no-store').send(settings));
+  app.get('/settings.json', async (_req, reply) => reply.header('cache-control', 'no-store').send(settings.client));
 
   const wwwroot = path.join(ctx.dataDir, 'wwwroot');
   fs.mkdirSync(wwwroot, { recursive: true });
-  await app.register(fstatic, { root: wwwroot, prefix: '/wwwroot/', decorateReply: false, index: false });
+  await app.register(fstatic, { root: wwwroot, prefix: '/wwwroot/', decorateReply: false, index: false, dotfiles: 'deny' });
+  for (const m of modules) {
+    for (const folder of m.folders ?? []) {
+      const dir = folder.dir(ctx);
+      fs.mkdirSync(dir, { recursive: true });
+      await app.register(fstatic, { root: dir, prefix: folder.prefix, decorateReply: false, index: false, dotfiles: 'deny' });
+    }
+  }
 
   if (opts.clientDir && fs.existsSync(path.join(opts.clientDir, 'index.html'))) {
-    await app.register(fstatic, { root: opts.clientDir, prefix: '/', decorateReply: false, wildcard: true });
+    await app.register(fstatic, {
+      root: opts.clientDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      // The page and the worker must be fetched anew so that a new build is picked up; the hashed
+      // chunks never change.
+      setHeaders(res, file) {
+        const base = path.basename(file);
+        if (base === 'index.html' || base === 'sw.js' || base.endsWith('.webmanifest')) res.header('cache-control', 'no-cache');
+        else if (file.includes(`${path.sep}assets${path.sep}`)) res.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    });
   }
-  return { app, ctx };
+  return { app, ctx, entries };
 }

@@ -1,15 +1,14 @@
 // Accounts: sign-in, the sign-in count, and the demo accounts.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fieldsOf } from '../fields.js';
-import type { ServiceContext, ServiceModule } from '../module.js';
-import { hashPassword, newCredential, verifyPassword } from '../passwords.js';
+import { issueCredential, revokeCredentials } from '../credentials.js';
+import { actsFor, AdminError, open, type ServiceContext, type ServiceModule } from '../module.js';
+import { hashPasswordSync, verifyPassword } from '../passwords.js';
 import { demoUsers } from '../seed/users.js';
 
 interface UserRow {
   user_id: string;
   pwd_hash: string | null;
-  credential: string | null;
   name: string;
   id_card: string;
   szly: string;
@@ -21,19 +20,17 @@ interface UserRow {
 }
 
 // A hash to check against when the name is unknown, so that both paths take as long.
-const DUMMY_HASH = hashPassword('not-a-password');
+const DUMMY_HASH = hashPasswordSync('not-a-password');
 
-/** Answer of /mobile/logon.do: flags as texts, the credential instead of the password. */
-export function logon(ctx: ServiceContext, login: string, password: string): Record<string, string> {
+/**
+ * Answer of /mobile/logon.do: flags as texts, a new credential instead of the password. Too many
+ * failures for the account or from the address are answered as a wrong password without a check.
+ */
+export async function logon(ctx: ServiceContext, login: string, password: string, address: string): Promise<Record<string, string>> {
   const user = ctx.db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
-  const ok = verifyPassword(password, user?.pwd_hash ?? DUMMY_HASH) && !!user;
+  const ok = await ctx.guard.attempt(login, address, async () => (await verifyPassword(password, user?.pwd_hash ?? DUMMY_HASH)) && !!user);
   if (!ok || !user) return { success: 'false', userIsLock: 'False' };
   if (!user.approved) return { success: 'true', userIsLock: 'True' };
-  let credential = user.credential;
-  if (!credential) {
-    credential = newCredential();
-    ctx.db.prepare('UPDATE users SET credential = ? WHERE user_id = ?').run(credential, user.user_id);
-  }
   return {
     success: 'true',
     userIsLock: 'False',
@@ -41,7 +38,7 @@ export function logon(ctx: ServiceContext, login: string, password: string): Rec
     IsCanCreateMeet: user.can_create_meet,
     userName: user.name,
     userPhoto: user.photo,
-    pwd: credential,
+    pwd: issueCredential(ctx, user.user_id),
     idCard: user.id_card,
     user_szly: user.szly,
     user_leixingbiaoshi: user.identity,
@@ -56,6 +53,9 @@ function avatarSvg(name: string, colour: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" fill="${colour}"/><text x="48" y="62" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${initial}</text></svg>`;
 }
 
+const accountId = (ctx: ServiceContext, login: string) =>
+  (ctx.db.prepare('SELECT user_id FROM users WHERE login = ?').get(login) as { user_id: string } | undefined)?.user_id;
+
 export const accounts: ServiceModule = {
   name: 'accounts',
   schema: `
@@ -63,7 +63,7 @@ export const accounts: ServiceModule = {
       user_id         TEXT PRIMARY KEY,          -- 36-character identifier with hyphens
       login           TEXT UNIQUE,               -- NULL for people without an account (organisation tree)
       pwd_hash        TEXT,                      -- scrypt$salt$hash
-      credential      TEXT,                      -- opaque token handed out as "pwd" at sign-in
+      credential      TEXT,                      -- no longer used: credentials live hashed in their own table
       name            TEXT NOT NULL,
       id_card         TEXT NOT NULL DEFAULT '',
       szly            TEXT NOT NULL DEFAULT '',  -- building unit
@@ -84,22 +84,65 @@ export const accounts: ServiceModule = {
     const dir = path.join(ctx.dataDir, 'wwwroot', 'userpic');
     fs.mkdirSync(dir, { recursive: true });
     demoUsers.forEach((u, i) => {
-      insert.run({ ...u, pwdHash: hashPassword(u.password), approved: u.approved ? 1 : 0 });
+      insert.run({ ...u, pwdHash: hashPasswordSync(u.password), approved: u.approved ? 1 : 0 });
       if (u.photo) fs.writeFileSync(path.join(ctx.dataDir, u.photo), avatarSvg(u.name, AVATAR_COLOURS[i % AVATAR_COLOURS.length]));
     });
   },
 
+  start(ctx) {
+    // Databases of earlier versions kept one credential per account in clear: they end here.
+    ctx.db.prepare('UPDATE users SET credential = NULL WHERE credential IS NOT NULL').run();
+  },
+
   templates: {
-    '/recordLogonTimes.htm': (f, ctx) => {
-      ctx.db.prepare('UPDATE users SET logon_count = logon_count + 1 WHERE user_id = ?').run(f.idCard ?? '');
-      return 'success';
+    // The client sends the user identifier in `idCard` here.
+    '/recordLogonTimes.htm': {
+      access: actsFor('idCard', { guests: true }),
+      handle: ({ caller, ctx }) => {
+        if (caller) ctx.db.prepare('UPDATE users SET logon_count = logon_count + 1 WHERE user_id = ?').run(caller.userId);
+        return 'success';
+      },
     },
   },
 
-  routes(app, ctx) {
-    app.post('/mobile/logon.do', async (request, reply) => {
-      const f = fieldsOf(request);
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(logon(ctx, f.LOGON_NAME ?? '', f.PASSWORD ?? '')));
-    });
+  routes: [
+    {
+      method: 'POST',
+      path: '/mobile/logon.do',
+      access: open,
+      limits: { LOGON_NAME: 100, PASSWORD: 200 },
+      handle: ({ fields, ctx, address }) => logon(ctx, fields.LOGON_NAME ?? '', fields.PASSWORD ?? '', address),
+    },
+  ],
+
+  admin: {
+    approve: {
+      usage: 'LOGIN    approve an account that awaits approval',
+      run(ctx, [login]) {
+        if (!login) throw new AdminError('approve: which account? npm run admin -- approve LOGIN');
+        if (ctx.db.prepare('UPDATE users SET approved = 1 WHERE login = ?').run(login).changes === 0) {
+          throw new AdminError(`no account "${login}"`);
+        }
+        console.log(`approved ${login}`);
+      },
+    },
+    pending: {
+      usage: '         list the accounts that await approval',
+      run(ctx) {
+        const rows = ctx.db.prepare('SELECT login, name FROM users WHERE login IS NOT NULL AND approved = 0').all() as Array<{
+          login: string;
+          name: string;
+        }>;
+        for (const u of rows) console.log(`${u.login}\t${u.name}`);
+      },
+    },
+    revoke: {
+      usage: 'LOGIN     end every sign-in of an account (it must sign in again)',
+      run(ctx, [login]) {
+        const id = login ? accountId(ctx, login) : undefined;
+        if (!id) throw new AdminError(`no account "${login ?? ''}"`);
+        console.log(`revoked ${revokeCredentials(ctx, id)} credential(s) of ${login}`);
+      },
+    },
   },
 };

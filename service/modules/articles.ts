@@ -1,8 +1,8 @@
 // Articles: channel lists, the home slider, the reader's header and body, likes and the public page.
 import fs from 'node:fs';
 import path from 'node:path';
-import fstatic from '@fastify/static';
-import { HttpError, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
+import { FileAnswer, Page } from '../answer.js';
+import { actsFor, HttpError, open, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
 import { articlePictures, paragraphs, seedArticles } from '../seed/articles.js';
 import { drawAppIcon, RICH_EDITOR_IMAGES, writePictures } from '../seed/articlesPictures.js';
 import { sanitizeMarkup, escapeHtml } from './articlesMarkup.js';
@@ -39,38 +39,26 @@ const SCHEMA = `
 const LIST_COLUMNS = `id, title AS Title, text_content AS TextContent, create_user_name AS CreateUserName,
   pub_time AS PubTime, pic_path AS PicPath, hd_id AS HD_ID`;
 
-/** Where the visibility rules apply: the unit, identity and user a list is chosen for. */
-const VISIBLE = `(unit = '' OR unit = @unit)
-  AND (identities = '' OR instr(',' || identities || ',', ',' || @identity || ',') > 0)
+/** What the identity and the user may see, wherever it is listed. */
+const FOR_VIEWER = `(identities = '' OR instr(',' || identities || ',', ',' || @identity || ',') > 0)
   AND (for_user = '' OR for_user = @user)`;
-
-interface Account {
-  user_id: string;
-  szly: string;
-  identity: string;
-}
-
-function accountOf(ctx: ServiceContext, userID: string | undefined): Account | undefined {
-  if (!userID || userID === GUEST_ID) return undefined;
-  return ctx.db
-    .prepare('SELECT user_id, szly, identity FROM users WHERE user_id = ? AND approved = 1')
-    .get(userID) as Account | undefined;
-}
+/** Where the visibility rules apply: the unit, identity and user a list is chosen for. */
+const VISIBLE = `(unit = '' OR unit = @unit) AND ${FOR_VIEWER}`;
 
 /** Identity codes compare as numbers; an empty one reads as 0. */
 const identityCode = (v: string) => String(Number(v.trim() || '0') || 0);
 
 /**
- * The unit comes from the request (the building whose news the user follows); identity and the user
- * come from the account that userID names, so a client cannot claim a party member's rights by
- * sending another identity code. A guest sees what is meant for everyone (and for the unit).
+ * Who a list or an article is shown to. Identity and user come from the caller's account, never from
+ * fields, so nobody sees what is meant for someone else by naming them. The unit of the channel
+ * lists comes from the request (the building whose news the user follows); the scoped lists use the
+ * caller's own. A guest sees what is meant for everyone (and for the unit).
  */
-function viewer(ctx: ServiceContext, fields: Fields, unitFromAccount: boolean) {
-  const account = accountOf(ctx, fields.userID);
+export function viewerOf(caller: Caller | null, unit: string | null) {
   return {
-    unit: unitFromAccount ? (account?.szly ?? null) : (fields.userszlyid ?? ''),
-    identity: account ? identityCode(account.identity) : null,
-    user: account?.user_id ?? null,
+    unit,
+    identity: caller ? identityCode(caller.identity) : null,
+    user: caller?.userId ?? null,
   };
 }
 
@@ -79,24 +67,24 @@ function channelOf(fields: Fields): number | undefined {
   return /^\d{1,9}$/.test(c) ? Number(c) : undefined;
 }
 
-function articleList(fields: Fields, ctx: ServiceContext) {
+function articleList({ fields, ctx, caller }: Call) {
   const channel = channelOf(fields);
   if (channel === undefined) return [];
   return ctx.db
     .prepare(`SELECT ${LIST_COLUMNS} FROM articles WHERE channel_id = @channel AND ${VISIBLE} ORDER BY pub_time DESC, id`)
-    .all({ channel, ...viewer(ctx, fields, false) });
+    .all({ channel, ...viewerOf(caller, fields.userszlyid ?? '') });
 }
 
 /**
  * Street, community-committee and building lists. Without a channel they give that level's articles of
  * every channel, which is what a list without a chosen channel can usefully show.
  */
-function scopedList(scope: string, fields: Fields, ctx: ServiceContext) {
+function scopedList(scope: string, { fields, ctx, caller }: Call) {
   const channel = channelOf(fields);
   const byChannel = channel === undefined ? '' : 'AND channel_id = @channel';
   return ctx.db
     .prepare(`SELECT ${LIST_COLUMNS} FROM articles WHERE scope = @scope ${byChannel} AND ${VISIBLE} ORDER BY pub_time DESC, id`)
-    .all({ scope, channel: channel ?? null, ...viewer(ctx, fields, true) });
+    .all({ scope, channel: channel ?? null, ...viewerOf(caller, caller?.szly ?? null) });
 }
 
 const likesOf = (ctx: ServiceContext, id: string) =>
@@ -104,39 +92,49 @@ const likesOf = (ctx: ServiceContext, id: string) =>
 
 export const shareUrlOf = (id: string) => `/share/article/${encodeURIComponent(id)}`;
 
-function articleDetail(fields: Fields, ctx: ServiceContext) {
+/**
+ * Whether the caller may open the article: what a list would show them. The unit is not asked for
+ * here: an article meant for one building is open to anyone who reaches it from that building's list.
+ */
+function visibleArticle(ctx: ServiceContext, id: string, caller: Caller | null): boolean {
+  return !!ctx.db.prepare(`SELECT 1 FROM articles WHERE id = @id AND ${FOR_VIEWER}`).get({ id, ...viewerOf(caller, null) });
+}
+
+function articleDetail({ fields, ctx, caller }: Call) {
   const id = fields.ID ?? fields.id ?? '';
-  // Every opening of an article counts as one read.
-  const found = ctx.db.prepare('UPDATE articles SET read_count = read_count + 1 WHERE id = ?').run(id).changes > 0;
-  if (!found) return [];
+  if (!visibleArticle(ctx, id, caller)) return [];
+  // Every opening counts as one read; a count that cannot be written does not keep the reader out.
+  try {
+    ctx.db.prepare('UPDATE articles SET read_count = read_count + 1 WHERE id = ?').run(id);
+  } catch (e) {
+    console.error('read count not written', e);
+  }
   const a = ctx.db
     .prepare(`SELECT ${LIST_COLUMNS}, read_count AS ReadCount FROM articles WHERE id = ?`)
     .get(id) as Record<string, unknown>;
-  const liked = accountOf(ctx, fields.UserID ?? fields.userID)
-    ? ctx.db.prepare('SELECT 1 FROM article_likes WHERE article_id = ? AND user_id = ?').get(id, fields.UserID ?? fields.userID)
-    : undefined;
+  const liked = caller ? ctx.db.prepare('SELECT 1 FROM article_likes WHERE article_id = ? AND user_id = ?').get(id, caller.userId) : undefined;
   return [{ ...a, ZanNum: likesOf(ctx, id), MyZan: liked ? '1' : '0', ShareUrl: shareUrlOf(id) }];
 }
 
-function articleBody(fields: Fields, ctx: ServiceContext): string {
-  const row = ctx.db.prepare('SELECT body FROM articles WHERE id = ?').get(fields.ID ?? fields.id ?? '') as
-    | { body: string }
-    | undefined;
+function articleBody({ fields, ctx, caller }: Call): string {
+  const id = fields.ID ?? fields.id ?? '';
+  if (!visibleArticle(ctx, id, caller)) return '';
+  const row = ctx.db.prepare('SELECT body FROM articles WHERE id = ?').get(id) as { body: string } | undefined;
   return row?.body ?? '';
 }
 
-/** One like per user and article; liking again is accepted and changes nothing. Guests may not like. */
-function like(fields: Fields, ctx: ServiceContext): string {
-  const account = accountOf(ctx, fields.userID);
-  if (!account) throw new HttpError(403, 'not allowed');
+/** One like per user and article; liking again is accepted and changes nothing. */
+function like({ fields, ctx, caller }: Call): string {
   const id = fields.articleID ?? '';
-  if (!ctx.db.prepare('SELECT 1 FROM articles WHERE id = ?').get(id)) throw new HttpError(404, 'no such article');
-  ctx.db.prepare('INSERT OR IGNORE INTO article_likes (article_id, user_id) VALUES (?, ?)').run(id, account.user_id);
+  if (!visibleArticle(ctx, id, caller)) throw new HttpError(404, 'no such article');
+  ctx.db.prepare('INSERT OR IGNORE INTO article_likes (article_id, user_id) VALUES (?, ?)').run(id, caller!.userId);
   return 'success';
 }
 
 /** The article as a page of its own, for the link shared to WeChat. */
 function sharePage(ctx: ServiceContext, id: string): string | undefined {
+  // Whoever opens a shared link is a guest: only what everyone may read is shown.
+  if (!visibleArticle(ctx, id, null)) return undefined;
   const a = ctx.db
     .prepare('SELECT title, create_user_name, pub_time, body FROM articles WHERE id = ?')
     .get(id) as { title: string; create_user_name: string; pub_time: string; body: string } | undefined;
@@ -184,33 +182,40 @@ export const articles: ServiceModule = {
     writePictures(ctx.dataDir, articlePictures);
   },
 
+  folders: [{ prefix: RICH_EDITOR_IMAGES, dir: (ctx) => path.join(ctx.dataDir, 'wwwroot', 'ueditor', 'net', 'upload', 'image') }],
+
   templates: {
-    '/article_home.htm': (_f, ctx) =>
-      ctx.db.prepare(`SELECT ${LIST_COLUMNS} FROM articles WHERE home_rank IS NOT NULL ORDER BY home_rank`).all(),
-    '/article_list.htm': articleList,
-    '/djsx_jiedao.htm': (f, ctx) => scopedList(f.userType === '0' ? 'committee' : 'street', f, ctx),
-    '/djsx_LY.htm': (f, ctx) => scopedList('building', f, ctx),
-    '/article_detail.htm': articleDetail,
-    '/article_imgcontent.htm': articleBody,
-    '/dianzan.htm': like,
+    '/article_home.htm': {
+      access: open,
+      handle: ({ ctx, caller }) =>
+        ctx.db
+          .prepare(`SELECT ${LIST_COLUMNS} FROM articles WHERE home_rank IS NOT NULL AND ${FOR_VIEWER} ORDER BY home_rank`)
+          .all(viewerOf(caller, null)),
+    },
+    '/article_list.htm': { access: open, handle: articleList },
+    '/djsx_jiedao.htm': { access: open, handle: (c) => scopedList(c.fields.userType === '0' ? 'committee' : 'street', c) },
+    '/djsx_LY.htm': { access: open, handle: (c) => scopedList('building', c) },
+    '/article_detail.htm': { access: open, handle: articleDetail },
+    '/article_imgcontent.htm': { access: open, handle: articleBody },
+    '/dianzan.htm': { access: actsFor('userID'), handle: like },
   },
 
-  async routes(app, ctx) {
-    // Pictures of the rich-text editor live beside the others but under their own address.
-    const richImages = path.join(ctx.dataDir, 'wwwroot', 'ueditor', 'net', 'upload', 'image');
-    fs.mkdirSync(richImages, { recursive: true });
-    await app.register(fstatic, { root: richImages, prefix: RICH_EDITOR_IMAGES, decorateReply: false, index: false });
-
-    app.get('/favicon.png', async (_req, reply) => {
-      appIcon ??= drawAppIcon();
-      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(appIcon);
-    });
-
-    app.get<{ Params: { id: string } }>('/share/article/:id', async (req, reply) => {
-      const page = sharePage(ctx, req.params.id);
-      reply.header('content-security-policy', PAGE_POLICY).header('x-content-type-options', 'nosniff');
-      if (page === undefined) return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>文章不存在</p>');
-      return reply.type('text/html; charset=utf-8').send(page);
-    });
-  },
+  routes: [
+    {
+      method: 'GET',
+      path: '/favicon.png',
+      access: open,
+      handle: () => new FileAnswer((appIcon ??= drawAppIcon()), 'image/png', 'public, max-age=86400'),
+    },
+    {
+      method: 'GET',
+      path: '/share/article/:id',
+      access: open,
+      handle: ({ ctx, params }) => {
+        const page = sharePage(ctx, params.id ?? '');
+        if (page === undefined) return new Page('<!doctype html><meta charset="utf-8"><p>文章不存在</p>', PAGE_POLICY, 404);
+        return new Page(page, PAGE_POLICY);
+      },
+    },
+  ],
 };

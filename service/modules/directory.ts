@@ -2,10 +2,8 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
-import { fieldsOf } from '../fields.js';
-import { HttpError, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
+import { actsFor, HttpError, members, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
 import { directoryTree, type SeedOrg } from '../seed/directory.js';
 
 /** Shown for persons without a picture of their own. */
@@ -13,6 +11,9 @@ export const DEFAULT_PERSON_PHOTO = '/wwwroot/userpic/dir_person.svg';
 
 // A request may name at most this many identifiers; the tree is far smaller.
 const MAX_IDS = 5000;
+export const MAX_GROUP_NAME = 100;
+// Comma-separated identifier lists: 5000 identifiers of 36 characters and their commas.
+const ID_LIST = MAX_IDS * 37;
 
 const schema = `
   CREATE TABLE IF NOT EXISTS dir_orgs (
@@ -46,8 +47,8 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-function photoAddress(photo: string): string {
-  return (process.env.IMG_ADDRESS ?? '') + (photo || DEFAULT_PERSON_PHOTO);
+function photoAddress(img: string, photo: string): string {
+  return img + (photo || DEFAULT_PERSON_PHOTO);
 }
 
 const switchOf = (on: boolean) => ({ value: on ? 'true' : 'false', mini: true });
@@ -86,20 +87,12 @@ function personsById(db: Database.Database, ids: string[]): PersonRow[] {
     .all(JSON.stringify(ids)) as PersonRow[];
 }
 
-function personRecord(p: PersonRow, on: boolean) {
-  return { id: p.user_id, title: p.name, subTitle: p.duty ?? '', icon: photoAddress(p.photo), switch: switchOf(on) };
+function personRecord(p: PersonRow, on: boolean, img: string) {
+  return { id: p.user_id, title: p.name, subTitle: p.duty ?? '', icon: photoAddress(img, p.photo), switch: switchOf(on) };
 }
 
-/** An approved account with this identity card number, or undefined. */
-function accountByCard(db: Database.Database, idCard: string | undefined) {
-  if (!idCard) return undefined;
-  return db
-    .prepare(`SELECT user_id, can_create_meet FROM users WHERE id_card = ? AND login IS NOT NULL AND approved = 1`)
-    .get(idCard) as { user_id: string; can_create_meet: string } | undefined;
-}
-
+/** The tree's organisations under one parent, for any signed-in member. */
 export function organList(db: Database.Database, f: Fields) {
-  if (!accountByCard(db, f.IdentityCard)) return [];
   const parent = (f.ParentOrgId ?? '').trim();
   const selected = new Set(idList(f.OrgList));
   const orgs = db
@@ -119,7 +112,7 @@ export function organList(db: Database.Database, f: Fields) {
   }));
 }
 
-export function personList(db: Database.Database, f: Fields) {
+export function personList(db: Database.Database, f: Fields, img: string) {
   const orgId = (f.orgId ?? '').trim();
   const search = (f.searchText ?? '').trim();
   const selected = new Set(idList(f.selectedPerson));
@@ -137,13 +130,13 @@ export function personList(db: Database.Database, f: Fields) {
       )
       .all({ orgs: JSON.stringify([orgId]), pattern: likePattern(search) }) as PersonRow[];
   }
-  return rows.map((p) => personRecord(p, selected.has(p.user_id)));
+  return rows.map((p) => personRecord(p, selected.has(p.user_id), img));
 }
 
-export function selectedPersons(db: Database.Database, f: Fields) {
+export function selectedPersons(db: Database.Database, f: Fields, img: string) {
   const ids = idList(f.ids);
-  if (f.type === 'org') return personsUnder(db, ids).map((p) => personRecord(p, true));
-  if (f.type === 'person') return personsById(db, ids).map((p) => personRecord(p, true));
+  if (f.type === 'org') return personsUnder(db, ids).map((p) => personRecord(p, true, img));
+  if (f.type === 'person') return personsById(db, ids).map((p) => personRecord(p, true, img));
   return [];
 }
 
@@ -151,12 +144,11 @@ export function selectedPersons(db: Database.Database, f: Fields) {
  * Members: everyone under the organisations switched on, less those switched off on the final
  * screen, plus the persons switched on one by one (an explicit choice wins), plus the creator.
  */
-export function createMeetGroup(db: Database.Database, f: Fields) {
-  const creator = accountByCard(db, f.idCard);
-  if (!creator || creator.can_create_meet !== '1') throw new HttpError(403, 'no right to create a group');
+export function createMeetGroup(db: Database.Database, f: Fields, creator: Caller) {
+  if (creator.canCreateMeet !== '1') throw new HttpError(403, 'no right to create a group');
   const name = f.groupName ?? '';
-  if (name === '') throw new HttpError(400, 'group name missing');
-  if (name.length > 100) throw new HttpError(400, 'group name too long');
+  if (name.trim() === '') throw new HttpError(400, 'group name missing');
+  if ([...name].length > MAX_GROUP_NAME) throw new HttpError(400, `a group name may have at most ${MAX_GROUP_NAME} characters`);
   const orgs = idList(f.Meet_Orglist);
   const chosen = idList(f.selectedPersonIds);
   if (orgs.length === 0 && chosen.length === 0) throw new HttpError(400, 'no person or organisation chosen');
@@ -165,14 +157,14 @@ export function createMeetGroup(db: Database.Database, f: Fields) {
   const members = new Set<string>();
   for (const p of personsUnder(db, orgs)) if (!without.has(p.user_id)) members.add(p.user_id);
   for (const p of personsById(db, chosen)) members.add(p.user_id);
-  members.add(creator.user_id);
+  members.add(creator.userId);
 
   const meetId = randomUUID();
   db.transaction(() => {
     db.prepare(`INSERT INTO meet_groups (meet_id, name, state, creator_id, created_at) VALUES (?, ?, '1', ?, ?)`).run(
       meetId,
       name,
-      creator.user_id,
+      creator.userId,
       new Date().toISOString(),
     );
     const add = db.prepare(`INSERT INTO meet_members (meet_id, user_id) VALUES (?, ?)`);
@@ -219,23 +211,29 @@ const PERSON_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">
 </svg>
 `;
 
+const base = '/mobile/ZaiXianHuiYi/';
+const img = (c: Call) => c.ctx.settings.imgAddress;
+
 export const directory: ServiceModule = {
   name: 'directory',
   schema,
   seed: seedTree,
-  routes(app: FastifyInstance, ctx: ServiceContext) {
-    const post = (url: string, handler: (db: Database.Database, f: Fields) => unknown) =>
-      app.post(`/mobile/ZaiXianHuiYi/${url}`, async (request, reply) => {
-        try {
-          return reply.type('application/json; charset=utf-8').send(JSON.stringify(handler(ctx.db, fieldsOf(request))));
-        } catch (e) {
-          if (e instanceof HttpError) return reply.code(e.status).type('text/plain').send(e.message);
-          throw e;
-        }
-      });
-    post('GetOrganList.do', organList);
-    post('GetPersonList.do', personList);
-    post('GetSelectedPerson.do', selectedPersons);
-    post('CreateMeetGroup.do', createMeetGroup);
-  },
+  routes: [
+    { method: 'POST', path: `${base}GetOrganList.do`, access: members, limits: { OrgList: ID_LIST }, handle: (c) => organList(c.ctx.db, c.fields) },
+    {
+      method: 'POST',
+      path: `${base}GetPersonList.do`,
+      access: members,
+      limits: { selectedPerson: ID_LIST },
+      handle: (c) => personList(c.ctx.db, c.fields, img(c)),
+    },
+    { method: 'POST', path: `${base}GetSelectedPerson.do`, access: members, limits: { ids: ID_LIST }, handle: (c) => selectedPersons(c.ctx.db, c.fields, img(c)) },
+    {
+      method: 'POST',
+      path: `${base}CreateMeetGroup.do`,
+      access: actsFor('idCard', { by: 'id_card' }),
+      limits: { Meet_Orglist: ID_LIST, selectedPersonIds: ID_LIST, withoutPersonIds: ID_LIST, groupName: 400 },
+      handle: (c) => createMeetGroup(c.ctx.db, c.fields, c.caller!),
+    },
+  ],
 };

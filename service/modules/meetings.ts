@@ -3,10 +3,9 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3';
-import { fieldsOf } from '../fields.js';
-import { HttpError, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
+import { actsFor, HttpError, members, open, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
+import { storeImage } from '../uploads.js';
 import { DEFAULT_GROUP_IMG, seedMeetings, seedPictures } from '../seed/meetings.js';
 
 const schema = `
@@ -95,15 +94,11 @@ function clockOf(db: Database.Database): ChatClock {
 
 // ---- reading --------------------------------------------------------------------------------
 
-interface Account {
-  user_id: string;
-}
-
-function accountByCard(db: Database.Database, idCard: string | undefined): Account | undefined {
-  if (!idCard) return undefined;
-  return db
-    .prepare(`SELECT user_id FROM users WHERE id_card = ? AND login IS NOT NULL AND approved = 1`)
-    .get(idCard) as Account | undefined;
+/** The caller when the field names them; a call naming someone else reads as a guest's. */
+function viewer(caller: Caller | null, named: string | undefined, by: 'user_id' | 'id_card'): Caller | null {
+  if (!caller || !named) return null;
+  if (by === 'user_id') return caller.userId.toLowerCase() === named.toLowerCase() ? caller : null;
+  return caller.idCard !== '' && caller.idCard.toUpperCase() === named.toUpperCase() ? caller : null;
 }
 
 /** The member's identifier as stored, or undefined when the user is not in the meeting. */
@@ -115,19 +110,31 @@ function memberOf(db: Database.Database, meetId: string | undefined, userId: str
   return row?.user_id;
 }
 
-function picture(p: string): string {
-  return (process.env.IMG_ADDRESS ?? '') + p;
+
+const ENTITIES: Record<string, string> = { nbsp: '\u00a0', amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", '#39': "'", '#x27': "'" };
+
+/**
+ * A formatted message as the words its author typed: tags dropped, lines as new lines, entities
+ * read once. Tags are dropped before the entities are read, so an escaped tag stays words.
+ */
+export function typedText(body: string): string {
+  return body
+    .replace(/<br\s*\/?>|<\/?(?:div|p)\b[^>]*>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(nbsp|amp|lt|gt|quot|apos|#39|#x27);/gi, (_m, e: string) => ENTITIES[e.toLowerCase()] ?? '');
 }
 
-/** What a list row shows of a message: its text without markup, or "[图片]". */
+/**
+ * What a list row shows of a message: its words on one line, or "[图片]". The client shows the
+ * preview as text; the entities are left as they were sent so that a written "&lt;img&gt;" never
+ * comes back as a tag.
+ */
 export function plainText(kind: string, body: string): string {
   if (kind === 'img') return '[图片]';
   return body
     .replace(/<br\s*\/?>|<\/?(?:div|p)\b[^>]*>/gi, ' ')
     .replace(/<[^>]*>/g, '')
-    .replace(/&(nbsp|amp|lt|gt|quot|#39|#x27);/g, (_m, e: string) =>
-      ({ nbsp: ' ', amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", '#x27': "'" })[e] ?? '',
-    )
+    .replace(/&nbsp;/gi, ' ')
     .replace(/\s+/g, ' ')
     .trim();
 }
@@ -155,8 +162,9 @@ function meetTimes(text: string | undefined): Map<string, string> {
   return out;
 }
 
-export function meetGroupList(db: Database.Database, f: Fields) {
-  const user = accountByCard(db, f.idCard);
+export function meetGroupList(ctx: ServiceContext, f: Fields, caller: Caller | null) {
+  const { db } = ctx;
+  const user = viewer(caller, f.idCard, 'id_card');
   if (!user) return [];
   const times = meetTimes(f.MeetTimes);
   const groups = db
@@ -168,7 +176,7 @@ export function meetGroupList(db: Database.Database, f: Fields) {
         WHERE mm.user_id = ?
         ORDER BY g.state = '2', COALESCE(latest, '') DESC, g.created_at DESC`,
     )
-    .all(user.user_id) as { meet_id: string; name: string; state: string; img: string }[];
+    .all(user.userId) as { meet_id: string; name: string; state: string; img: string }[];
   const last = db.prepare(
     `SELECT kind, body FROM meet_messages WHERE meet_id = ? AND kind <> 'del' AND deleted = 0 ORDER BY shijian DESC LIMIT 1`,
   );
@@ -182,16 +190,16 @@ export function meetGroupList(db: Database.Database, f: Fields) {
     return {
       MeetId: g.meet_id,
       MeetName: g.name,
-      MeetImg: picture(g.img || MEET_PICTURES + DEFAULT_GROUP_IMG),
+      MeetImg: ctx.settings.imgAddress + (g.img || MEET_PICTURES + DEFAULT_GROUP_IMG),
       LastMsg: m ? plainText(m.kind, m.body) : '',
-      NewMsgCount: (count.get(g.meet_id, times.get(g.meet_id) ?? '', user.user_id) as { n: number }).n,
+      NewMsgCount: (count.get(g.meet_id, times.get(g.meet_id) ?? '', user.userId) as { n: number }).n,
       MeetState: g.state,
     };
   });
 }
 
-export function meetPersonList(db: Database.Database, f: Fields) {
-  if (!memberOf(db, f.MeetID, f.userID)) return [];
+export function meetPersonList(db: Database.Database, f: Fields, caller: Caller) {
+  if (!memberOf(db, f.MeetID, caller.userId)) return [];
   return db
     .prepare(
       `SELECT u.name FROM meet_members mm JOIN users u ON u.user_id = mm.user_id
@@ -211,8 +219,9 @@ interface MessageRow {
 }
 
 /** Every record after the time: messages still standing and the deletion records. */
-export function liaoTianList(db: Database.Database, f: Fields) {
-  if (!memberOf(db, f.MeetId, f.userID)) return [];
+export function liaoTianList(db: Database.Database, f: Fields, caller: Caller | null) {
+  const user = viewer(caller, f.userID, 'user_id');
+  if (!user || !memberOf(db, f.MeetId, user.userId)) return [];
   const rows = db
     .prepare(
       `SELECT m.msg_id, m.user_id, m.kind, m.body, m.shijian, u.name, u.photo
@@ -258,23 +267,25 @@ function addMessage(db: Database.Database, meetId: string, userId: string, kind:
   return msgId;
 }
 
-export function sendText(db: Database.Database, f: Fields) {
-  const user = speaker(db, f.MeetId, f.userID);
+export function sendText(db: Database.Database, f: Fields, caller: Caller) {
+  const user = speaker(db, f.MeetId, caller.userId);
   const msg = f.msg ?? '';
-  if (plainText('text', msg) === '') throw new HttpError(400, 'empty message');
-  if (msg.length > MAX_MSG_LENGTH) throw new HttpError(400, 'message too long');
+  const typed = typedText(msg);
+  if (typed.trim() === '') throw new HttpError(400, 'empty message');
+  // Counted as the author typed it, not in its escaped form.
+  if ([...typed].length > MAX_MSG_LENGTH) throw new HttpError(400, `a message may have at most ${MAX_MSG_LENGTH} characters`);
   return { success: 'true', MsgID: addMessage(db, f.MeetId!, user, 'text', msg) };
 }
 
 /** Deletes a message for its author only: a deletion record tells every member. */
-export function deleteMessage(db: Database.Database, f: Fields) {
+export function deleteMessage(db: Database.Database, f: Fields, caller: Caller) {
   const msgId = (f.MsgId ?? '').trim();
   if (!msgId) throw new HttpError(400, 'no message named');
   const m = db
     .prepare(`SELECT msg_id, meet_id, user_id, deleted FROM meet_messages WHERE upper(msg_id) = upper(?) AND kind <> 'del'`)
     .get(msgId) as { msg_id: string; meet_id: string; user_id: string; deleted: number } | undefined;
   if (!m) throw new HttpError(404, 'no such message');
-  if (!f.userID || m.user_id.toLowerCase() !== f.userID.toLowerCase() || !memberOf(db, m.meet_id, f.userID)) {
+  if (m.user_id.toLowerCase() !== caller.userId.toLowerCase() || !memberOf(db, m.meet_id, caller.userId)) {
     throw new HttpError(403, 'only the author may delete a message');
   }
   if (m.deleted) return 'success';
@@ -290,38 +301,11 @@ export function deleteMessage(db: Database.Database, f: Fields) {
   return 'success';
 }
 
-/** The picture kind of a file, read from its first bytes; undefined for anything else. */
-export function imageKind(head: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | undefined {
-  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
-  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') {
-    return 'webp';
-  }
-  return undefined;
-}
-
-async function sendPhoto(request: FastifyRequest, ctx: ServiceContext) {
-  const q = request.query as Record<string, string | undefined>;
-  const user = speaker(ctx.db, q.meetID, q.userID);
-  let file;
-  try {
-    file = await request.file();
-  } catch {
-    throw new HttpError(400, 'not a file upload');
-  }
-  if (!file || file.fieldname !== 'filename') throw new HttpError(400, 'the file goes in the field "filename"');
-  let data: Buffer;
-  try {
-    data = await file.toBuffer();
-  } catch {
-    throw new HttpError(413, 'file too large');
-  }
-  const kind = imageKind(data.subarray(0, 12));
-  if (!kind) throw new HttpError(415, 'only pictures can be sent');
-  const name = `${randomUUID()}.${kind}`;
-  fs.writeFileSync(path.join(ctx.uploadDir, name), data);
-  return { success: 'true', MsgID: addMessage(ctx.db, q.meetID!, user, 'img', `/wwwroot/upload/${name}`) };
+async function sendPhoto(call: Call, caller: Caller) {
+  const { ctx, fields } = call;
+  const user = speaker(ctx.db, fields.meetID, caller.userId);
+  const image = await call.image('filename');
+  return { success: 'true', MsgID: addMessage(ctx.db, fields.meetID!, user, 'img', storeImage(ctx, image)) };
 }
 
 // ---- seed -----------------------------------------------------------------------------------
@@ -359,38 +343,31 @@ function seed(ctx: ServiceContext) {
   for (const m of messages.sort((a, b) => a.at - b.at)) m.run(clock.next(m.at));
 }
 
-// ---- routes ---------------------------------------------------------------------------------
+// ---- calls ----------------------------------------------------------------------------------
 
-function send(reply: FastifyReply, run: () => unknown) {
-  return Promise.resolve()
-    .then(run)
-    .then(
-      (result) =>
-        typeof result === 'string'
-          ? reply.type('text/plain; charset=utf-8').send(result)
-          : reply.type('application/json; charset=utf-8').send(JSON.stringify(result)),
-      (e) => {
-        if (e instanceof HttpError) return reply.code(e.status).type('text/plain; charset=utf-8').send(e.message);
-        throw e;
-      },
-    );
-}
+const base = '/mobile/ZaiXianHuiYi/';
+// Escaped, a message of MAX_MSG_LENGTH characters may grow to about six times as long.
+const MSG_LIMITS = { msg: MAX_MSG_LENGTH * 8 };
 
 export const meetings: ServiceModule = {
   name: 'meetings',
   schema,
   seed,
+  start: (ctx) => writePictures(ctx.dataDir),
   templates: {
-    '/ZaiXianHuiYi/MsgDele.html': (f, ctx) => deleteMessage(ctx.db, f),
+    '/ZaiXianHuiYi/MsgDele.html': { access: members, handle: ({ ctx, fields, caller }) => deleteMessage(ctx.db, fields, caller!) },
   },
-  routes(app: FastifyInstance, ctx: ServiceContext) {
-    writePictures(ctx.dataDir);
-    const base = '/mobile/ZaiXianHuiYi/';
-    app.post(`${base}GetMeetGroupList.do`, (req, reply) => send(reply, () => meetGroupList(ctx.db, fieldsOf(req))));
-    app.get(`${base}GetMeetPersonList.do`, (req, reply) => send(reply, () => meetPersonList(ctx.db, fieldsOf(req))));
-    app.post(`${base}GetLiaoTianList.do`, (req, reply) => send(reply, () => liaoTianList(ctx.db, fieldsOf(req))));
-    app.post(`${base}SendMsg.do`, (req, reply) =>
-      send(reply, () => (req.isMultipart() ? sendPhoto(req, ctx) : sendText(ctx.db, fieldsOf(req)))),
-    );
-  },
+  routes: [
+    { method: 'POST', path: `${base}GetMeetGroupList.do`, access: open, limits: { MeetTimes: 200_000 }, handle: (c) => meetGroupList(c.ctx, c.fields, c.caller) },
+    { method: 'GET', path: `${base}GetMeetPersonList.do`, access: members, handle: (c) => meetPersonList(c.ctx.db, c.fields, c.caller!) },
+    { method: 'POST', path: `${base}GetLiaoTianList.do`, access: open, handle: (c) => liaoTianList(c.ctx.db, c.fields, c.caller) },
+    {
+      method: 'POST',
+      path: `${base}SendMsg.do`,
+      access: actsFor('userID'),
+      upload: true,
+      limits: MSG_LIMITS,
+      handle: (c) => (c.request.isMultipart() ? sendPhoto(c, c.caller!) : sendText(c.ctx.db, c.fields, c.caller!)),
+    },
+  ],
 };

@@ -1,21 +1,24 @@
 // Tests act as the user a call names: the credential of that user goes with it.
+import { issueCredential } from '../credentials.js';
 import type { ServiceContext } from '../module.js';
-import { newCredential } from '../passwords.js';
 
-/** The credential of a user (by identifier or identity card), made if the user never signed in. */
+const issued = new WeakMap<ServiceContext, Map<string, string>>();
+
+/** A credential of a user (by identifier or identity card), issued once per test service. */
 export function credentialOf(ctx: ServiceContext, who: { userID?: string; idCard?: string }): string | undefined {
   const row = (
     who.userID
-      ? ctx.db.prepare('SELECT user_id, credential FROM users WHERE lower(user_id) = lower(?)').get(who.userID)
+      ? ctx.db.prepare('SELECT user_id FROM users WHERE lower(user_id) = lower(?) AND approved = 1').get(who.userID)
       : who.idCard
-        ? ctx.db.prepare("SELECT user_id, credential FROM users WHERE id_card = ? AND id_card <> ''").get(who.idCard)
+        ? ctx.db.prepare("SELECT user_id FROM users WHERE id_card = ? AND id_card <> '' AND approved = 1").get(who.idCard)
         : undefined
-  ) as { user_id: string; credential: string | null } | undefined;
+  ) as { user_id: string } | undefined;
   if (!row) return undefined;
-  if (row.credential) return row.credential;
-  const credential = newCredential();
-  ctx.db.prepare('UPDATE users SET credential = ? WHERE user_id = ?').run(credential, row.user_id);
-  return credential;
+  let mine = issued.get(ctx);
+  if (!mine) issued.set(ctx, (mine = new Map()));
+  let c = mine.get(row.user_id);
+  if (!c) mine.set(row.user_id, (c = issueCredential(ctx, row.user_id)));
+  return c;
 }
 
 /** The Authorization header for the user named by the fields (userID, idCard or IdentityCard). */

@@ -1,0 +1,153 @@
+// The one door every call goes through. Each template of /mobile/paste.do and each dedicated route is
+// registered here from the modules' tables, with the access it declares. For every request the door
+// reads the fields (one text each), resolves the caller from the credential alone, checks the access
+// of the route the router matched (and of the template it dispatches to), runs the handler and sends
+// its answer. A call without a declared access cannot be registered.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FileAnswer, Page } from './answer.js';
+import { callerOf } from './credentials.js';
+import { clientPolicy } from './headers.js';
+import {
+  HttpError,
+  type Access,
+  type Call,
+  type CallDef,
+  type Caller,
+  type Fields,
+  type RouteDef,
+  type ServiceContext,
+  type ServiceModule,
+} from './module.js';
+import { readImage } from './uploads.js';
+
+export const GUEST_ID = '00000000-0000-0000-0000-000000000000';
+export const GATEWAY_PATH = '/mobile/paste.do';
+
+/** What the door registered: the test of the door walks this list. */
+export type Entry =
+  | { kind: 'template'; name: string; access: Access; module: string }
+  | { kind: 'route'; method: Array<'GET' | 'POST'>; path: string; access: Access; upload: boolean; module: string };
+
+export function bearerOf(request: FastifyRequest): string | undefined {
+  const m = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+  return m?.[1];
+}
+
+function checkAccess(where: string, access: Access | undefined): Access {
+  if (!access || !['open', 'members', 'actsFor'].includes(access.kind)) {
+    throw new Error(`${where} declares no access: every call must say who may make it`);
+  }
+  if (access.kind === 'actsFor' && !access.field) throw new Error(`${where} acts for a user but names no field`);
+  return access;
+}
+
+/** Query and form body as one text per field: a field given twice is refused, never passed on as a list. */
+export function readFields(request: FastifyRequest, limits: Record<string, number> | undefined, maxDefault: number): Fields {
+  const out: Fields = Object.create(null);
+  const add = (src: unknown) => {
+    if (src === undefined || src === null) return;
+    if (typeof src !== 'object' || Buffer.isBuffer(src)) return;
+    for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
+      if (k in out) throw new HttpError(400, `field "${k}" given more than once`);
+      if (typeof v !== 'string') throw new HttpError(400, `field "${k}" given more than once`);
+      const max = limits?.[k] ?? maxDefault;
+      // Counted in characters as typed, not in UTF-16 units.
+      if (v.length > max && [...v].length > max) throw new HttpError(400, `field "${k}" is longer than ${max} characters`);
+      out[k] = v;
+    }
+  };
+  add(request.query);
+  // A multipart body is read by the upload itself.
+  if (!request.isMultipart()) add(request.body);
+  return out;
+}
+
+/** Whether a field's value names the caller. */
+function names(caller: Caller, by: 'user_id' | 'id_card', value: string): boolean {
+  if (!value) return false;
+  if (by === 'user_id') return caller.userId.toLowerCase() === value.toLowerCase();
+  return caller.idCard !== '' && caller.idCard.toUpperCase() === value.toUpperCase();
+}
+
+/** The caller the handler may act as, or a refusal. */
+function admit(access: Access, caller: Caller | null, fields: Fields): Caller | null {
+  switch (access.kind) {
+    case 'open':
+      return caller;
+    case 'members':
+      if (!caller) throw new HttpError(403, 'not signed in');
+      return caller;
+    case 'actsFor': {
+      const named = (fields[access.field] ?? '').trim();
+      if (access.guests && named === GUEST_ID) return null;
+      if (!caller || !names(caller, access.by, named)) throw new HttpError(403, 'not signed in as this user');
+      return caller;
+    }
+  }
+}
+
+/** Sends what a handler gave: a value as JSON text, a text as it stands, a page or a file. */
+export function send(reply: FastifyReply, result: unknown) {
+  if (result instanceof Page) {
+    return reply.code(result.status).type('text/html; charset=utf-8').header('content-security-policy', result.policy).send(result.html);
+  }
+  if (result instanceof FileAnswer) return reply.type(result.type).header('cache-control', result.cacheControl).send(result.data);
+  if (typeof result === 'string') return reply.type('text/plain; charset=utf-8').send(result);
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(result ?? ''));
+}
+
+export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules: ServiceModule[]): Entry[] {
+  const entries: Entry[] = [];
+  const templates = new Map<string, CallDef>();
+  const maxField = ctx.settings.maxFieldLength;
+
+  const makeCall = (request: FastifyRequest, fields: Fields, caller: Caller | null): Call => ({
+    fields,
+    caller,
+    ctx,
+    params: (request.params ?? {}) as Record<string, string>,
+    address: request.ip,
+    image: (field: string) => readImage(request, field),
+    request,
+  });
+
+  for (const m of modules) {
+    for (const [name, def] of Object.entries(m.templates ?? {})) {
+      if (templates.has(name)) throw new Error(`template ${name} registered twice`);
+      const access = checkAccess(`template ${name} of ${m.name}`, def.access);
+      templates.set(name, def);
+      entries.push({ kind: 'template', name, access, module: m.name });
+    }
+  }
+
+  const gateway = async (request: FastifyRequest, reply: FastifyReply) => {
+    const raw = readFields(request, undefined, Number.MAX_SAFE_INTEGER);
+    const def = templates.get(raw.template ?? '');
+    if (!def) throw new HttpError(404, 'unknown template');
+    const fields = readFields(request, def.limits, maxField);
+    const caller = admit(def.access, callerOf(ctx, bearerOf(request)), fields);
+    return send(reply, await def.handle(makeCall(request, fields, caller)));
+  };
+  app.route({ method: ['GET', 'POST'], url: GATEWAY_PATH, handler: gateway });
+
+  const route = (m: ServiceModule, def: RouteDef) => {
+    const methods = Array.isArray(def.method) ? def.method : [def.method];
+    const access = checkAccess(`route ${methods.join('/')} ${def.path} of ${m.name}`, def.access);
+    entries.push({ kind: 'route', method: methods, path: def.path, access, upload: !!def.upload, module: m.name });
+    app.route({
+      method: methods,
+      url: def.path,
+      bodyLimit: def.upload ? ctx.settings.maxUploadBytes + 64 * 1024 : ctx.settings.maxFormBytes,
+      handler: async (request, reply) => {
+        const fields = readFields(request, def.limits, maxField);
+        const caller = admit(access, callerOf(ctx, bearerOf(request)), fields);
+        return send(reply, await def.handle(makeCall(request, fields, caller)));
+      },
+    });
+  };
+  for (const m of modules) for (const def of m.routes ?? []) route(m, def);
+  return entries;
+}
+
+/** The client's pages run under the client's policy; see headers.ts. */
+export const pagePolicyOf = (ctx: ServiceContext) => clientPolicy(ctx.settings);

@@ -1,0 +1,43 @@
+// Limits on guessing a secret: after too many failures within the window, a check is answered as a
+// failure without being made, so the answer tells nothing of whether the secret was right.
+
+export class AttemptGuard {
+  private failures = new Map<string, number[]>();
+
+  constructor(
+    private readonly maxFailures: number,
+    private readonly windowMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private recent(key: string): number[] {
+    const since = this.now() - this.windowMs;
+    const list = (this.failures.get(key) ?? []).filter((t) => t > since);
+    if (list.length) this.failures.set(key, list);
+    else this.failures.delete(key);
+    return list;
+  }
+
+  /**
+   * Runs `check` for an account from a client address unless either has failed too often lately.
+   * A failure counts against both; a success clears the account's count.
+   */
+  async attempt(account: string, address: string, check: () => Promise<boolean>): Promise<boolean> {
+    const a = `account:${account.toLowerCase()}`;
+    const ip = `address:${address}`;
+    // An address may try several accounts (a shared office network), but not without end.
+    const blocked = this.recent(a).length >= this.maxFailures || this.recent(ip).length >= this.maxFailures * 4;
+    if (blocked) {
+      // Still take about as long as a real check would.
+      await check().catch(() => false);
+      return false;
+    }
+    const ok = await check();
+    if (ok) {
+      this.failures.delete(a);
+    } else {
+      for (const key of [a, ip]) this.failures.set(key, [...this.recent(key), this.now()]);
+    }
+    return ok;
+  }
+}

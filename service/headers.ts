@@ -1,0 +1,45 @@
+// Headers every answer carries, and the policy of the client's pages.
+import type { ServiceSettings } from './settings.js';
+
+const originOf = (address: string): string | undefined => {
+  try {
+    const u = new URL(address);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+const sources = (...addresses: Array<string | undefined>) =>
+  [...new Set(addresses.map((a) => (a ? originOf(a) : undefined)).filter((o): o is string => !!o))].join(' ');
+
+/** What the client needs: its own scripts and styles, pictures and calls of the configured hosts. */
+export function clientPolicy(s: ServiceSettings): string {
+  const c = s.client;
+  const img = sources(c.imgAddress, c.serverIP, c.handbookPictureServer, ...s.extraOrigins.img);
+  const connect = sources(c.serverIP, c.imgAddress, ...s.extraOrigins.connect);
+  const frame = sources(c.studyPageAddress, ...s.extraOrigins.frame);
+  const media = sources(c.imgAddress, c.serverIP, ...s.extraOrigins.media);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Vant and the cropper place elements with style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${img}`.trim(),
+    `media-src 'self' blob: ${media}`.trim(),
+    `connect-src 'self' ${connect}`.trim(),
+    `frame-src ${frame || "'none'"}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Files of the data folder (pictures, uploads) are shown, never run, whatever they hold. */
+export const FILE_POLICY = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox; frame-ancestors 'none'";
+
+export const REFERRER_POLICY = 'strict-origin-when-cross-origin';

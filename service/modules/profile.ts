@@ -1,0 +1,6 @@
+// Personal centre: avatar, profile, password change, party organisation and handbook.
+import type { ServiceModule } from '../module.js';
+
+export const profile: ServiceModule = {
+  name: 'profile',
+};

@@ -1,0 +1,71 @@
+// What an installation sets: the client's settings.json as this service hands it out, and the
+// service's own limits. Read from the environment once, at start, and passed in the service context.
+
+/** The client's settings (settings.json); empty addresses mean the page's own origin. */
+export interface ClientSettings {
+  serverIP: string;
+  imgAddress: string;
+  expires: number;
+  offline: boolean;
+  wechatAppId: string;
+  studyPageAddress: string;
+  handbookPictureServer: string;
+  mapAccessKey: string;
+  [key: string]: unknown;
+}
+
+export interface ServiceSettings {
+  client: ClientSettings;
+  /** Base address put before server-relative picture paths in answers ('' for the own origin). */
+  imgAddress: string;
+  /** Days a sign-in credential lives. */
+  credentialDays: number;
+  /** Live credentials per account; the oldest go first. */
+  maxCredentials: number;
+  /** Failed secret checks allowed per account (and, ×4, per client address) within the window. */
+  maxFailures: number;
+  failureWindowMs: number;
+  /** Longest field text unless a call declares its own limit. */
+  maxFieldLength: number;
+  /** Largest form body; uploads may be `maxUploadBytes`. */
+  maxFormBytes: number;
+  maxUploadBytes: number;
+  /** Further origins the client's pages may use (the map tiles, the video host), beside the addresses above. */
+  extraOrigins: { img: string[]; frame: string[]; media: string[]; connect: string[] };
+}
+
+const num = (v: string | undefined, dflt: number) => (v !== undefined && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : dflt);
+const list = (v: string | undefined) => (v ?? '').split(/[\s,]+/).filter(Boolean);
+
+export function clientSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): ClientSettings {
+  return {
+    serverIP: env.SERVER_IP ?? '',
+    imgAddress: env.IMG_ADDRESS ?? '',
+    expires: 0,
+    offline: false,
+    wechatAppId: env.WECHAT_APP_ID ?? '',
+    studyPageAddress: env.STUDY_PAGE_ADDRESS ?? '',
+    handbookPictureServer: env.HANDBOOK_PICTURE_SERVER ?? '',
+    mapAccessKey: env.MAP_ACCESS_KEY ?? '',
+  };
+}
+
+export function serviceSettings(client: ClientSettings = clientSettingsFromEnv(), env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  return {
+    client,
+    imgAddress: client.imgAddress || client.serverIP || '',
+    credentialDays: num(env.CREDENTIAL_DAYS, 30),
+    maxCredentials: num(env.MAX_CREDENTIALS, 10),
+    maxFailures: num(env.MAX_SIGNIN_FAILURES, 5),
+    failureWindowMs: num(env.SIGNIN_FAILURE_WINDOW_MS, 10 * 60_000),
+    maxFieldLength: 2000,
+    maxFormBytes: 256 * 1024,
+    maxUploadBytes: 10 * 1024 * 1024,
+    extraOrigins: {
+      img: list(env.EXTRA_IMG_ORIGINS),
+      frame: list(env.EXTRA_FRAME_ORIGINS),
+      media: list(env.EXTRA_MEDIA_ORIGINS),
+      connect: list(env.EXTRA_CONNECT_ORIGINS),
+    },
+  };
+}
