@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER, DEMO_PENDING, DEMO_STAFF } from '../seed/users.js';
+import { authFor } from './auth.js';
 import { freshService } from './helpers.js';
 
 let svc: Awaited<ReturnType<typeof freshService>>;
@@ -25,10 +26,10 @@ describe('/mobile/logon.do', () => {
       user_leixingbiaoshi: '4',
       IsDangYuan: '4',
     });
-    // The credential is opaque and stable, never the password.
-    expect(body.pwd).toMatch(/^[\w-]{20,}$/);
+    // The credential is opaque, never the password, and new at every sign-in.
+    expect(body.pwd).toMatch(/^[\w-]{40,}$/);
     expect(body.pwd).not.toContain(DEMO_MEMBER.password);
-    expect((await logon(DEMO_MEMBER.login, DEMO_MEMBER.password)).json().pwd).toBe(body.pwd);
+    expect((await logon(DEMO_MEMBER.login, DEMO_MEMBER.password)).json().pwd).not.toBe(body.pwd);
   });
 
   it('stores only a hash of each password', () => {
@@ -59,8 +60,12 @@ describe('/recordLogonTimes.htm', () => {
     const count = () =>
       (svc.ctx.db.prepare('SELECT logon_count FROM users WHERE user_id = ?').get(DEMO_STAFF.userID) as { logon_count: number }).logon_count;
     const before = count();
-    const res = await svc.get('/mobile/paste.do', { template: '/recordLogonTimes.htm', idCard: DEMO_STAFF.userID });
+    const fields = { template: '/recordLogonTimes.htm', idCard: DEMO_STAFF.userID };
+    const res = await svc.get('/mobile/paste.do', fields, authFor(svc.ctx, { userID: DEMO_STAFF.userID }));
     expect(res.statusCode).toBe(200);
+    expect(count()).toBe(before + 1);
+    // Naming the user proves nothing: without the user's credential nothing is counted.
+    expect((await svc.get('/mobile/paste.do', fields, {})).statusCode).toBe(403);
     expect(count()).toBe(before + 1);
   });
 });

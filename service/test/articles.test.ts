@@ -36,9 +36,11 @@ afterEach(async () => {
 
 async function template(name: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') {
   const body = new URLSearchParams({ template: name, ...fields }).toString();
+  // The reader names its user `UserID`; the credential goes with either spelling.
+  const auth = authFor(ctx, { ...fields, userID: fields.userID ?? fields.UserID ?? '' });
   return method === 'POST'
-    ? app.inject({ method, url: '/mobile/paste.do', headers: { 'content-type': 'application/x-www-form-urlencoded', ...authFor(ctx, fields) }, body })
-    : app.inject({ method, url: `/mobile/paste.do?${body}`, headers: authFor(ctx, fields) });
+    ? app.inject({ method, url: '/mobile/paste.do', headers: { 'content-type': 'application/x-www-form-urlencoded', ...auth }, body })
+    : app.inject({ method, url: `/mobile/paste.do?${body}`, headers: auth });
 }
 
 const json = async (name: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') => {

@@ -104,10 +104,10 @@ describe('organisation lists', () => {
   });
 
   it.each([
-    ['an unknown card', '999999999999999999'],
-    ['an empty card', ''],
-  ])('refuses %s', async (_, card) => {
-    expect((await post('GetOrganList.do', { IdentityCard: card, ParentOrgId: '', OrgList: '' })).status).toBe(403);
+    ['no credential', {}],
+    ['a forged credential', { authorization: 'Bearer forged' }],
+  ])('refuses the tree with %s', async (_, auth) => {
+    expect((await post('GetOrganList.do', { IdentityCard: CREATOR.card, ParentOrgId: '', OrgList: '' }, auth)).status).toBe(403);
   });
 
   it('answers an empty list under an unknown or a branch organisation', async () => {

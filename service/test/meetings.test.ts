@@ -48,8 +48,9 @@ async function chat(userID: string, MeetId: string, LastMsgTime = ''): Promise<M
 const say = (userID: string, MeetId: string, msg: string) =>
   svc.post(`${BASE}SendMsg.do`, { userID, msg, MeetId, random: String(Math.random()) });
 
-const deleteMsg = (MsgId: string, userID?: string) =>
-  svc.get('/mobile/paste.do', { template: '/ZaiXianHuiYi/MsgDele.html', MsgId, ...(userID === undefined ? {} : { userID }) });
+/** The deletion as the contract sends it (the message only), with the credential of `asUser`. */
+const deleteMsg = (MsgId: string, asUser?: string) =>
+  svc.get('/mobile/paste.do', { template: '/ZaiXianHuiYi/MsgDele.html', MsgId }, asUser ? authFor(svc.ctx, { userID: asUser }) : {});
 
 function upload(query: Record<string, string>, file: Buffer, field = 'filename') {
   const boundary = '----volmatest';
@@ -95,14 +96,16 @@ describe('meeting list', () => {
     ['an unknown card', '110105190001010000'],
     ['an account awaiting approval', DEMO_PENDING.idCard],
     ['an empty card', ''],
-  ])('refuses %s', async (_what, idCard) => {
-    expect((await svc.post(`${BASE}GetMeetGroupList.do`, { idCard, MeetTimes: '' })).statusCode).toBe(403);
+  ])('answers %s as a guest: no meetings', async (_what, idCard) => {
+    expect(await meetingsOf(idCard)).toEqual([]);
   });
 
-  it('refuses a card sent with another user\'s credential, or with none', async () => {
+  it('shows nothing of a card sent with another user\'s credential, or with none', async () => {
     const staff = authFor(svc.ctx, { userID: DEMO_STAFF.userID });
-    expect((await svc.post(`${BASE}GetMeetGroupList.do`, { idCard: DEMO_MEMBER.idCard, MeetTimes: '' }, staff)).statusCode).toBe(403);
-    expect((await svc.post(`${BASE}GetMeetGroupList.do`, { idCard: DEMO_MEMBER.idCard, MeetTimes: '' }, {})).statusCode).toBe(403);
+    for (const headers of [staff, {}]) {
+      const res = await svc.post(`${BASE}GetMeetGroupList.do`, { idCard: DEMO_MEMBER.idCard, MeetTimes: '' }, headers);
+      expect(res.json()).toEqual([]);
+    }
   });
 
   it('reads times that are not a JSON array as none', async () => {
@@ -112,10 +115,18 @@ describe('meeting list', () => {
 
   it('lists members to members only', async () => {
     const { open } = await seeded();
-    const names = await svc.get(`${BASE}GetMeetPersonList.do`, { MeetID: open.MeetId, userID: DEMO_STAFF.userID.toUpperCase() });
+    // The contract's call names only the meeting: the credential says who asks.
+    const asStaff = authFor(svc.ctx, { userID: DEMO_STAFF.userID });
+    const names = await svc.get(`${BASE}GetMeetPersonList.do`, { MeetID: open.MeetId }, asStaff);
     expect(names.json()).toEqual([{ name: DEMO_MEMBER.name }, { name: DEMO_STAFF.name }]);
-    for (const userID of [DEMO_PENDING.userID, '']) {
-      expect((await svc.get(`${BASE}GetMeetPersonList.do`, { MeetID: open.MeetId, userID })).statusCode).toBe(403);
+    expect((await svc.get(`${BASE}GetMeetPersonList.do`, { MeetID: open.MeetId }, {})).statusCode).toBe(403);
+    // A member who is not in the meeting learns nothing of it.
+    const outsider = svc.ctx.db
+      .prepare('SELECT user_id FROM users WHERE approved = 1 AND login IS NOT NULL AND user_id NOT IN (SELECT user_id FROM meet_members WHERE meet_id = ?)')
+      .get(open.MeetId) as { user_id: string } | undefined;
+    if (outsider) {
+      const res = await svc.get(`${BASE}GetMeetPersonList.do`, { MeetID: open.MeetId }, authFor(svc.ctx, { userID: outsider.user_id }));
+      expect(res.json()).toEqual([]);
     }
   });
 });
@@ -131,7 +142,7 @@ describe('chat', () => {
     expect(photo.content[0].replyContent).toMatch(/^\/wwwroot\/meet\/.+\.svg$/);
     expect((await svc.app.inject({ method: 'GET', url: photo.content[0].replyContent })).statusCode).toBe(200);
     expect(await chat(DEMO_MEMBER.userID, open.MeetId, all[6].ShiJian)).toEqual(all.slice(7));
-    expect((await svc.post(`${BASE}GetLiaoTianList.do`, { userID: DEMO_PENDING.userID, MeetId: open.MeetId, LastMsgTime: '' })).statusCode).toBe(403);
+    expect(await chat(DEMO_PENDING.userID, open.MeetId)).toEqual([]);
   });
 
   it('speaks and reads only as the user whose credential comes with the call', async () => {
@@ -140,7 +151,8 @@ describe('chat', () => {
     const forged = { userID: DEMO_MEMBER.userID, msg: '冒名发言', MeetId: open.MeetId, random: '0.5' };
     expect((await svc.post(`${BASE}SendMsg.do`, forged, staff)).statusCode).toBe(403);
     expect((await svc.post(`${BASE}SendMsg.do`, forged, { authorization: 'Bearer not-a-credential' })).statusCode).toBe(403);
-    expect((await svc.post(`${BASE}GetLiaoTianList.do`, { userID: DEMO_MEMBER.userID, MeetId: open.MeetId, LastMsgTime: '' }, {})).statusCode).toBe(403);
+    const unproved = await svc.post(`${BASE}GetLiaoTianList.do`, { userID: DEMO_MEMBER.userID, MeetId: open.MeetId, LastMsgTime: '' }, staff);
+    expect(unproved.json()).toEqual([]);
     expect((await chat(DEMO_MEMBER.userID, open.MeetId)).some((m) => m.content.some((c) => c.replyContent.includes('冒名发言')))).toBe(false);
   });
 
@@ -178,7 +190,8 @@ describe('chat', () => {
     expect((await say(DEMO_MEMBER.userID, open.MeetId, text)).statusCode).toBe(200);
     const last = (await chat(DEMO_STAFF.userID, open.MeetId)).at(-1)!;
     expect(last.content).toEqual([{ replyContent: text }]);
-    expect((await meetingsOf(DEMO_STAFF.idCard)).find((m) => m.MeetId === open.MeetId)!.LastMsg).toBe('第一行 第二行 & 重点');
+    // The preview is words without tags; entities stay as sent, so an escaped tag never turns live.
+    expect((await meetingsOf(DEMO_STAFF.idCard)).find((m) => m.MeetId === open.MeetId)!.LastMsg).toBe('第一行 第二行 &amp; 重点');
   });
 });
 
@@ -272,7 +285,8 @@ describe('chat times', () => {
   });
 
   it.each([
-    ['text', '你好<br>世界&nbsp;&amp;<div>再见</div>', '你好 世界 & 再见'],
+    ['text', '你好<br>世界&nbsp;&amp;<div>再见</div>', '你好 世界 &amp; 再见'],
+    ['text', '看&lt;img src=x onerror=alert(1)&gt;', '看&lt;img src=x onerror=alert(1)&gt;'],
     ['img', '/wwwroot/upload/a.png', '[图片]'],
   ])('shows a %s message in the list as plain text', (kind, body, shown) => {
     expect(plainText(kind, body)).toBe(shown);
