@@ -24,9 +24,18 @@ const sources = Math.max(
   newestMtime(path.join(root, 'vite.config.ts')),
 );
 const built = fs.existsSync(path.join(dist, 'index.html')) ? fs.statSync(path.join(dist, 'index.html')).mtimeMs : 0;
+// An installation without the dev packages (npm install --omit=dev) serves the client built before.
+const canBuild = fs.existsSync(path.join(root, 'node_modules', '.bin', 'vite'));
 if (built < sources && process.env.SKIP_BUILD !== '1') {
-  console.log('Building the client…');
-  execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir`, { cwd: root, stdio: 'inherit' });
+  if (canBuild) {
+    console.log('Building the client…');
+    execSync(`npx --no-install vite build --outDir ${JSON.stringify(dist)} --emptyOutDir`, { cwd: root, stdio: 'inherit' });
+  } else if (built === 0) {
+    console.error('The client is not built, and the build tools are not installed: run `npm install && npm run build` once.');
+    process.exit(1);
+  } else {
+    console.warn('The client sources are newer than its build, and the build tools are not installed: serving the build there is.');
+  }
 }
 
 const port = Number(process.env.PORT ?? 8080);
@@ -34,3 +43,22 @@ const dataDir = path.resolve(root, process.env.DATA_DIR ?? 'data');
 const { app } = await buildService({ dataDir, seed: true, clientDir: dist });
 await app.listen({ port, host: process.env.HOST ?? '0.0.0.0' });
 console.log(`VOLMA党建 is running on http://localhost:${port} (data in ${dataDir})`);
+
+// A stop finishes what is under way: no new connections, the calls in flight answered, then the
+// database closed (its last writes are in the file before the process ends).
+let stopping = false;
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    const force = setTimeout(() => process.exit(1), 10_000);
+    force.unref();
+    app.close().then(
+      () => process.exit(0),
+      (e) => {
+        console.error(e);
+        process.exit(1);
+      },
+    );
+  });
+}
