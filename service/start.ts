@@ -1,6 +1,7 @@
 // `npm start`: builds the client when dist/ is missing or older than its sources, then serves.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildService } from './server.js';
 
@@ -42,7 +43,8 @@ const port = Number(process.env.PORT ?? 8080);
 const dataDir = path.resolve(root, process.env.DATA_DIR ?? 'data');
 const { app } = await buildService({ dataDir, seed: true, clientDir: dist });
 await app.listen({ port, host: process.env.HOST ?? '0.0.0.0' });
-console.log(`VOLMA党建 is running on http://localhost:${port} (data in ${dataDir})`);
+const bound = (app.server.address() as AddressInfo).port;
+console.log(`VOLMA党建 is running on http://localhost:${bound} (data in ${dataDir})`);
 
 // A stop finishes what is under way: no new connections, the calls in flight answered, then the
 // database closed (its last writes are in the file before the process ends).
