@@ -10,13 +10,20 @@ const originOf = (address: string): string | undefined => {
   }
 };
 
+/** The origin of a tile URL template; a {s} subdomain becomes a wildcard. */
+const templateOrigin = (template: string): string | undefined => {
+  const m = /^(https?:\/\/)(\{s\}\.)?([^/{}]+)(?:\/|$)/.exec(template);
+  return m ? `${m[1]}${m[2] ? '*.' : ''}${m[3]}` : undefined;
+};
+
 const sources = (...addresses: Array<string | undefined>) =>
   [...new Set(addresses.map((a) => (a ? originOf(a) : undefined)).filter((o): o is string => !!o))].join(' ');
 
 /** What the client needs: its own scripts and styles, pictures and calls of the configured hosts. */
 export function clientPolicy(s: ServiceSettings): string {
   const c = s.client;
-  const img = sources(c.imgAddress, c.serverIP, c.handbookPictureServer, ...s.extraOrigins.img);
+  const tiles = templateOrigin(c.mapTileUrl ?? '');
+  const img = [sources(c.imgAddress, c.serverIP, c.handbookPictureServer, ...s.extraOrigins.img), tiles].filter(Boolean).join(' ');
   const connect = sources(c.serverIP, c.imgAddress, ...s.extraOrigins.connect);
   const frame = sources(c.studyPageAddress, ...s.extraOrigins.frame);
   const media = sources(c.imgAddress, c.serverIP, ...s.extraOrigins.media);

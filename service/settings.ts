@@ -11,6 +11,8 @@ export interface ClientSettings {
   studyPageAddress: string;
   handbookPictureServer: string;
   mapAccessKey: string;
+  /** Map tiles, a URL template with {z}, {x} and {y}; a path is served by this service. */
+  mapTileUrl?: string;
   [key: string]: unknown;
 }
 
@@ -47,6 +49,8 @@ export function clientSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Cli
     studyPageAddress: env.STUDY_PAGE_ADDRESS ?? '',
     handbookPictureServer: env.HANDBOOK_PICTURE_SERVER ?? '',
     mapAccessKey: env.MAP_ACCESS_KEY ?? '',
+    // The offline tiles of the demo area, unless the installation names a tile server.
+    mapTileUrl: env.MAP_TILE_URL ?? '/maptiles/{z}/{x}/{y}.png',
   };
 }
 

@@ -9,6 +9,8 @@ export interface Settings {
   studyPageAddress: string;
   handbookPictureServer: string;
   mapAccessKey: string;
+  /** Map tiles: a URL template with {z}, {x} and {y}; a path is appended to serverIP. */
+  mapTileUrl: string;
 }
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
@@ -30,6 +32,7 @@ export function readSettings(raw: unknown, origin: string): Settings {
     studyPageAddress: text('studyPageAddress'),
     handbookPictureServer: text('handbookPictureServer'),
     mapAccessKey: text('mapAccessKey'),
+    mapTileUrl: text('mapTileUrl').startsWith('/') ? serverIP + text('mapTileUrl') : text('mapTileUrl'),
   };
 }
 
