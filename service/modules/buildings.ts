@@ -1,6 +1,259 @@
-// Building map and enterprise directory.
-import type { ServiceModule } from '../module.js';
+// Building map and enterprise directory: streets and their buildings with coordinates, the blocks and
+// floors of a building, its enterprises by floor and by category, the name searches, and the offline
+// map tiles of the demo area. Everything here is for reading and open to guests; the building
+// registration reads the streets, buildings, enterprises and party organisations from these tables.
+import fs from 'node:fs';
+import path from 'node:path';
+import { FileAnswer } from '../answer.js';
+import { HttpError, open, type Call, type ServiceContext, type ServiceModule } from '../module.js';
+import {
+  drawEnterprisePicture,
+  ENTERPRISE_PICTURES,
+  enterprisePicture,
+  seedBuildings,
+  seedEnterprises,
+  seedStreets,
+} from '../seed/buildings.js';
+import { createTileSource } from '../seed/buildingsTiles.js';
+
+const schema = `
+  CREATE TABLE IF NOT EXISTS map_streets (
+    street_id TEXT PRIMARY KEY,
+    name      TEXT NOT NULL,
+    rank      INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE IF NOT EXISTS map_buildings (
+    building_id TEXT PRIMARY KEY,
+    street_id   TEXT NOT NULL,
+    name        TEXT NOT NULL,
+    lng         REAL NOT NULL,               -- LY_X
+    lat         REAL NOT NULL,               -- LY_Y
+    rank        INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX IF NOT EXISTS map_buildings_street ON map_buildings (street_id, rank);
+  CREATE TABLE IF NOT EXISTS map_blocks (
+    building_id TEXT NOT NULL,
+    block       TEXT NOT NULL,               -- subbuild, shown with 座
+    min_floor   INTEGER NOT NULL,
+    max_floor   INTEGER NOT NULL,
+    rank        INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (building_id, block)
+  );
+  CREATE TABLE IF NOT EXISTS map_enterprises (
+    qy_id         TEXT PRIMARY KEY,
+    building_id   TEXT NOT NULL,
+    block         TEXT NOT NULL DEFAULT '',
+    floor         TEXT NOT NULL DEFAULT '',  -- as entered: "8" and "08" are the same floor
+    name          TEXT NOT NULL,
+    kind          TEXT NOT NULL DEFAULT '',
+    intro         TEXT NOT NULL DEFAULT '',
+    address       TEXT NOT NULL DEFAULT '',
+    pic           TEXT NOT NULL DEFAULT '',
+    category_num  TEXT NOT NULL DEFAULT '',  -- as entered: "5" and "05" are the same category
+    category_desc TEXT NOT NULL DEFAULT '',
+    rank          INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX IF NOT EXISTS map_enterprises_building ON map_enterprises (building_id, block);
+  CREATE TABLE IF NOT EXISTS map_party_orgs (
+    dzz_id      TEXT PRIMARY KEY,
+    building_id TEXT NOT NULL,
+    name        TEXT NOT NULL,
+    rank        INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX IF NOT EXISTS map_party_orgs_building ON map_party_orgs (building_id, rank);
+`;
+
+const MAX_SUGGESTIONS = 20;
+const NAME_LIMIT = { ly_name: 100, qy_name: 100 };
+
+function seed({ db }: ServiceContext) {
+  const street = db.prepare('INSERT OR IGNORE INTO map_streets (street_id, name, rank) VALUES (?, ?, ?)');
+  const building = db.prepare(
+    'INSERT OR IGNORE INTO map_buildings (building_id, street_id, name, lng, lat, rank) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const block = db.prepare('INSERT OR IGNORE INTO map_blocks (building_id, block, min_floor, max_floor, rank) VALUES (?, ?, ?, ?, ?)');
+  const org = db.prepare('INSERT OR IGNORE INTO map_party_orgs (dzz_id, building_id, name, rank) VALUES (?, ?, ?, ?)');
+  const enterprise = db.prepare(`INSERT OR IGNORE INTO map_enterprises
+    (qy_id, building_id, block, floor, name, kind, intro, address, pic, category_num, category_desc, rank)
+    VALUES (@id, @building, @block, @floor, @name, @kind, @intro, @address, @pic, @categoryNum, @categoryDesc, @rank)`);
+  seedStreets.forEach((s, i) => street.run(s.id, s.name, i));
+  seedBuildings.forEach((b, i) => {
+    building.run(b.id, b.street, b.name, b.lng, b.lat, i);
+    b.blocks.forEach((k, j) => block.run(b.id, k.name, k.minFloor, k.maxFloor, j));
+    b.partyOrgs.forEach((name, j) => org.run(`f1a20000-0000-4000-8000-${String(i + 1).padStart(6, '0')}${String(j + 1).padStart(6, '0')}`, b.id, name, j));
+  });
+  seedEnterprises.forEach((e, i) => enterprise.run({ ...e, pic: enterprisePicture(e), rank: i }));
+}
+
+/** Draws the enterprises' pictures that are missing (the data folder may be new or emptied). */
+function start(ctx: ServiceContext) {
+  const dir = path.join(ctx.dataDir, ...ENTERPRISE_PICTURES.split('/').filter(Boolean));
+  fs.mkdirSync(dir, { recursive: true });
+  for (const e of seedEnterprises) {
+    if (!e.color) continue;
+    const file = path.join(dir, `${e.id}.svg`);
+    if (!fs.existsSync(file)) fs.writeFileSync(file, drawEnterprisePicture(e));
+  }
+}
+
+/** LIKE pattern of a text taken literally. */
+const contains = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** Texts the service keeps as numbers go out as texts, as the directory has always sent them. */
+const coordinate = (v: number) => v.toFixed(6);
+
+// ---- streets and buildings --------------------------------------------------------------------
+
+function mapSelect({ fields, ctx }: Call) {
+  const streetID = (fields.streetID ?? '').trim();
+  if (!('streetID' in fields)) {
+    return ctx.db.prepare('SELECT street_id AS ID, name AS Mingcheng FROM map_streets ORDER BY rank, name').all();
+  }
+  return ctx.db
+    .prepare('SELECT building_id AS ID, name AS Mingcheng FROM map_buildings WHERE street_id = ? ORDER BY rank, name')
+    .all(streetID);
+}
+
+interface BuildingRow {
+  LY_ID: string;
+  LY_Name: string;
+  lng: number;
+  lat: number;
+}
+
+const located = (r: BuildingRow) => ({ LY_ID: r.LY_ID, LY_Name: r.LY_Name, LY_X: coordinate(r.lng), LY_Y: coordinate(r.lat) });
+
+/** Buildings whose name holds the text: the exact name first, then names that begin with it. */
+function buildingsNamed(ctx: ServiceContext, name: string, limit: number): BuildingRow[] {
+  if (!name.trim()) return [];
+  return ctx.db
+    .prepare(
+      `SELECT building_id AS LY_ID, name AS LY_Name, lng, lat FROM map_buildings
+       WHERE name LIKE @pattern ESCAPE '\\'
+       ORDER BY (name = @name) DESC, (instr(name, @name) = 1) DESC, rank, name LIMIT @limit`,
+    )
+    .all({ pattern: contains(name.trim()), name: name.trim(), limit }) as BuildingRow[];
+}
+
+function lyLocation({ fields, ctx }: Call) {
+  switch (fields.tag) {
+    case 'lyid': {
+      const row = ctx.db
+        .prepare('SELECT building_id AS LY_ID, name AS LY_Name, lng, lat FROM map_buildings WHERE building_id = ?')
+        .get((fields.lyid ?? '').trim()) as BuildingRow | undefined;
+      return row ? [located(row)] : [];
+    }
+    case 'lyname':
+      return buildingsNamed(ctx, fields.ly_name ?? '', 1).map(located);
+    case 'match':
+      return buildingsNamed(ctx, fields.ly_name ?? '', MAX_SUGGESTIONS).map((r) => ({ LY_ID: r.LY_ID, LY_Name: r.LY_Name }));
+    default:
+      return [];
+  }
+}
+
+// ---- blocks, floors and enterprises ------------------------------------------------------------
+
+function blocks({ fields, ctx }: Call) {
+  return ctx.db
+    .prepare('SELECT block AS subbuild FROM map_blocks WHERE building_id = ? ORDER BY rank, block')
+    .all((fields.user_szly ?? '').trim());
+}
+
+/** The floor range of one block, then its enterprises. */
+function byBlock({ fields, ctx }: Call) {
+  const building = (fields.user_szly ?? '').trim();
+  const block = (fields.zuo ?? '').trim();
+  const range = ctx.db
+    .prepare('SELECT min_floor, max_floor FROM map_blocks WHERE building_id = ? AND block = ?')
+    .get(building, block) as { min_floor: number; max_floor: number } | undefined;
+  if (!range) return [];
+  const rows = ctx.db
+    .prepare(
+      `SELECT qy_id AS QY_ID, name AS QY_MingCheng, floor AS QY_LouCeng, kind AS QY_LeiXing, intro AS QY_JianJie,
+              address AS QY_DIZhi, pic AS QY_Pic
+       FROM map_enterprises WHERE building_id = ? AND block = ? ORDER BY rank, name`,
+    )
+    .all(building, block);
+  return [{ minLC: String(range.min_floor), maxLC: String(range.max_floor) }, ...rows];
+}
+
+function byCategory({ fields, ctx }: Call) {
+  return ctx.db
+    .prepare(
+      `SELECT category_num AS flNum, category_desc AS flDes, qy_id AS qyid, name AS qymc, kind AS qylx, intro AS qyjj,
+              address AS qydz, pic AS qypic
+       FROM map_enterprises WHERE building_id = ? ORDER BY rank, name`,
+    )
+    .all((fields.user_szly ?? '').trim());
+}
+
+/** Enterprises whose name holds the text, in one building when `louyuid` names one. */
+function enterpriseSearch({ fields, ctx }: Call) {
+  const name = (fields.qy_name ?? '').trim();
+  if (!name) return [];
+  const building = (fields.louyuid ?? '').trim();
+  const match = fields.tag === 'match';
+  const rows = ctx.db
+    .prepare(
+      `SELECT e.qy_id AS qyid, e.name AS qymc, e.kind AS qylx, e.intro AS qyjj, e.address AS qydz,
+              b.name AS szlyMC, e.pic AS QY_ComPic
+       FROM map_enterprises e LEFT JOIN map_buildings b ON b.building_id = e.building_id
+       WHERE e.name LIKE @pattern ESCAPE '\\' AND (@building = '' OR e.building_id = @building)
+       ORDER BY (e.name = @name) DESC, (instr(e.name, @name) = 1) DESC, e.rank, e.name
+       LIMIT @limit`,
+    )
+    .all({ pattern: contains(name), name, building, limit: match ? MAX_SUGGESTIONS : 100 }) as Array<Record<string, string | null>>;
+  if (match) return rows.map((r) => ({ qyid: r.qyid, qymc: r.qymc }));
+  return rows.map((r) => ({ ...r, szlyMC: r.szlyMC ?? '' }));
+}
+
+// ---- offline map tiles -------------------------------------------------------------------------
+
+export const TILE_PREFIX = '/maptiles';
+
+function tileRoute(ctx: ServiceContext) {
+  const scene = () => ({
+    buildings: (ctx.db.prepare('SELECT lng, lat FROM map_buildings').all() as Array<{ lng: number; lat: number }>).map(
+      (b) => [b.lng, b.lat] as const,
+    ),
+  });
+  let source: ReturnType<typeof createTileSource> | undefined;
+  return (call: Call) => {
+    const file = /^(\d{1,7})\.png$/.exec(call.params.y ?? '');
+    const num = (v: string | undefined) => (v !== undefined && /^-?\d{1,7}$/.test(v) ? Number(v) : NaN);
+    const png = file ? (source ??= createTileSource(scene())).tile(num(call.params.z), num(call.params.x), Number(file[1])) : undefined;
+    if (!png) throw new HttpError(404, 'no such tile');
+    // Tiles change only with a new seed: browsers may keep them for a day.
+    return new FileAnswer(png, 'image/png', 'public, max-age=86400');
+  };
+}
+
+// One tile source per running service: its drawn tiles are kept in memory.
+const tileSources = new WeakMap<ServiceContext, (call: Call) => FileAnswer>();
+
+function tile(call: Call) {
+  let t = tileSources.get(call.ctx);
+  if (!t) tileSources.set(call.ctx, (t = tileRoute(call.ctx)));
+  return t(call);
+}
+
+const read = (handle: (call: Call) => unknown, limits?: Record<string, number>) => ({ access: open, handle, limits });
 
 export const buildings: ServiceModule = {
   name: 'buildings',
+  schema,
+  seed,
+  start,
+  templates: {
+    '/ly_location.htm': read(lyLocation, NAME_LIMIT),
+    '/lydt_qyszl.htm': read(blocks),
+    '/qy_search.htm': read(enterpriseSearch, NAME_LIMIT),
+  },
+  routes: [
+    { method: 'POST', path: '/mobile/mapSelect.do', ...read(mapSelect) },
+    { method: 'GET', path: '/mobile/lydt_qyml.do', ...read(byBlock) },
+    { method: 'POST', path: '/mobile/lydt_qyfl.do', ...read(byCategory) },
+    { method: 'GET', path: `${TILE_PREFIX}/:z/:x/:y`, ...read(tile) },
+  ],
 };
