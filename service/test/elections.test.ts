@@ -1,0 +1,162 @@
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GUEST_ID } from '../door.js';
+import { ELECTION_IDS } from '../seed/articles.js';
+import { DEMO_MEMBER, DEMO_STAFF } from '../seed/users.js';
+import { authFor } from './auth.js';
+import { freshService } from './helpers.js';
+
+type Service = Awaited<ReturnType<typeof freshService>>;
+let svc: Service;
+
+beforeEach(async () => {
+  svc = await freshService();
+});
+afterEach(() => svc.close());
+
+const [THREE_VOTES, ONE_VOTE] = ELECTION_IDS;
+const GATEWAY = '/mobile/paste.do';
+
+interface Option {
+  optionID: number;
+  title: string;
+  content: string;
+  PicPath: string;
+  QUESTION_ID: string;
+  votedNumber: number;
+}
+
+async function optionsOf(pxxjID: string): Promise<Option[]> {
+  const res = await svc.post(GATEWAY, { template: '/pxxj_detail.htm', pxxjID });
+  expect(res.statusCode).toBe(200);
+  return res.json();
+}
+
+async function votedOf(pxxjID: string, userID: string, headers?: Record<string, string>) {
+  const res = await svc.post(GATEWAY, { template: '/pxxj_voted.htm', pxxjID, userID }, headers);
+  expect(res.statusCode).toBe(200);
+  return res.json() as Promise<Array<{ optionID: number | ''; LIMITNO: number; votedNum: number }>>;
+}
+
+const vote = (pxxjID: string, QUESTION_ID: string, userID: string, opID: number | string, headers?: Record<string, string>) =>
+  svc.post(GATEWAY, { template: '/pxxj_voting.htm', pxxjID, QUESTION_ID, userID, opID: String(opID) }, headers);
+
+const success = async (res: Awaited<ReturnType<typeof vote>>) => {
+  expect(res.statusCode).toBe(200);
+  return (res.json() as Array<{ success: string }>)[0].success;
+};
+
+const countOf = (opts: Option[], id: number) => opts.find((o) => o.optionID === id)!.votedNumber;
+
+describe('election candidates and voted state', () => {
+  it('lists the candidates with pictures, markup texts, the question and the counts', async () => {
+    const three = await optionsOf(THREE_VOTES);
+    const one = await optionsOf(ONE_VOTE);
+    expect(three.length).toBeGreaterThanOrEqual(4);
+    expect(three.length).toBeLessThanOrEqual(6);
+    expect(one.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(three.map((o) => o.QUESTION_ID)).size).toBe(1);
+    expect(three[0].content).toMatch(/<strong>/);
+    // The staff member's two seeded votes are in the counts.
+    expect(countOf(three, 101)).toBe(13);
+    const pictured = three.filter((o) => o.PicPath.startsWith('/wwwroot/pxxj/'));
+    expect(pictured.length).toBeGreaterThan(0);
+    for (const o of pictured) {
+      const pic = await svc.app.inject({ method: 'GET', url: o.PicPath });
+      expect(pic.statusCode).toBe(200);
+      expect(pic.body).toMatch(/^<svg/);
+    }
+    expect(await optionsOf('no-such-election')).toEqual([]);
+  });
+
+  it('gives one record per vote, or one empty record without votes; a user named without proof reads as a guest', async () => {
+    expect(await votedOf(THREE_VOTES, DEMO_MEMBER.userID)).toEqual([{ optionID: '', LIMITNO: 3, votedNum: 0 }]);
+    expect(await votedOf(ONE_VOTE, DEMO_MEMBER.userID)).toEqual([{ optionID: '', LIMITNO: 1, votedNum: 0 }]);
+    expect(await votedOf(THREE_VOTES, DEMO_STAFF.userID)).toEqual([
+      { optionID: 101, LIMITNO: 3, votedNum: 2 },
+      { optionID: 103, LIMITNO: 3, votedNum: 2 },
+    ]);
+    // The member's credential does not read the staff member's votes.
+    expect(await votedOf(THREE_VOTES, DEMO_STAFF.userID, authFor(svc.ctx, { userID: DEMO_MEMBER.userID }))).toEqual([
+      { optionID: '', LIMITNO: 3, votedNum: 0 },
+    ]);
+    expect(await votedOf('no-such-election', DEMO_MEMBER.userID)).toEqual([]);
+  });
+});
+
+describe('voting', () => {
+  it('counts a vote once per candidate and stops at the limit', async () => {
+    const [{ QUESTION_ID }] = await optionsOf(THREE_VOTES);
+    const before = await optionsOf(THREE_VOTES);
+    const u = DEMO_MEMBER.userID;
+    const outcomes = [];
+    for (const op of [101, 101, 102, 103, 104]) outcomes.push(await success(await vote(THREE_VOTES, QUESTION_ID, u, op)));
+    expect(outcomes).toEqual(['true', 'false', 'true', 'true', 'false']);
+    const after = await optionsOf(THREE_VOTES);
+    expect([101, 102, 103, 104].map((id) => countOf(after, id) - countOf(before, id))).toEqual([1, 1, 1, 0]);
+    expect(await votedOf(THREE_VOTES, u)).toEqual([101, 102, 103].map((optionID) => ({ optionID, LIMITNO: 3, votedNum: 3 })));
+  });
+
+  it.each([
+    ['an option of the other election', ONE_VOTE, 101],
+    ['an unknown option', THREE_VOTES, 999],
+    ['an option that is no number', THREE_VOTES, '10a'],
+    ['an unknown election', 'no-such-election', 101],
+  ])('refuses %s and counts nothing', async (_what, pxxjID, opID) => {
+    const [{ QUESTION_ID }] = await optionsOf(THREE_VOTES);
+    const before = await optionsOf(THREE_VOTES);
+    expect(await success(await vote(pxxjID, QUESTION_ID, DEMO_MEMBER.userID, opID))).toBe('false');
+    expect(await optionsOf(THREE_VOTES)).toEqual(before);
+  });
+
+  it('refuses a vote under the question of another election', async () => {
+    const [{ QUESTION_ID: other }] = await optionsOf(ONE_VOTE);
+    expect(await success(await vote(THREE_VOTES, other, DEMO_MEMBER.userID, 101))).toBe('false');
+  });
+
+  it('votes for the credential\'s user only: another user named is 403, the guest is refused', async () => {
+    const [{ QUESTION_ID }] = await optionsOf(ONE_VOTE);
+    const before = await optionsOf(ONE_VOTE);
+    const asMember = authFor(svc.ctx, { userID: DEMO_MEMBER.userID });
+    expect((await vote(ONE_VOTE, QUESTION_ID, DEMO_STAFF.userID, 201, asMember)).statusCode).toBe(403);
+    expect((await vote(ONE_VOTE, QUESTION_ID, DEMO_STAFF.userID, 201, {})).statusCode).toBe(403);
+    expect(await success(await vote(ONE_VOTE, QUESTION_ID, GUEST_ID, 201, {}))).toBe('false');
+    // A member sending the guest identifier votes as nobody.
+    expect(await success(await vote(ONE_VOTE, QUESTION_ID, GUEST_ID, 201, asMember))).toBe('false');
+    expect(await optionsOf(ONE_VOTE)).toEqual(before);
+    expect(await votedOf(ONE_VOTE, DEMO_STAFF.userID)).toEqual([{ optionID: '', LIMITNO: 1, votedNum: 0 }]);
+  });
+
+  it('holds the limit and one vote per candidate under 200 concurrent votes', async () => {
+    const opts = await optionsOf(THREE_VOTES);
+    const q = opts[0].QUESTION_ID;
+    const users = [DEMO_MEMBER.userID, DEMO_STAFF.userID];
+    // 100 votes of each user, spread over every candidate, all in flight at once.
+    // Over real connections, so that the requests truly overlap.
+    await svc.app.listen({ port: 0, host: '127.0.0.1' });
+    const base = `http://127.0.0.1:${(svc.app.server.address() as AddressInfo).port}`;
+    const send = async (userID: string, opID: number) => {
+      const res = await fetch(`${base}${GATEWAY}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...authFor(svc.ctx, { userID }) },
+        body: new URLSearchParams({ template: '/pxxj_voting.htm', pxxjID: THREE_VOTES, QUESTION_ID: q, userID, opID: String(opID) }).toString(),
+      });
+      expect(res.status).toBe(200);
+      return ((await res.json()) as Array<{ success: string }>)[0].success;
+    };
+    const started = performance.now();
+    const outcomes = await Promise.all(Array.from({ length: 200 }, (_, i) => send(users[i % 2], opts[Math.floor(i / 2) % opts.length].optionID)));
+    const ms = performance.now() - started;
+    console.log(`200 concurrent votes over HTTP: ${ms.toFixed(0)} ms`);
+    // The member had 3 votes left, the staff member 1.
+    expect(outcomes.filter((o) => o === 'true')).toHaveLength(4);
+    const member = await votedOf(THREE_VOTES, DEMO_MEMBER.userID);
+    const staff = await votedOf(THREE_VOTES, DEMO_STAFF.userID);
+    expect(member).toHaveLength(3);
+    expect(staff).toHaveLength(3);
+    for (const s of [member, staff]) expect(new Set(s.map((r) => r.optionID)).size).toBe(3);
+    const after = await optionsOf(THREE_VOTES);
+    const added = after.reduce((n, o) => n + o.votedNumber, 0) - opts.reduce((n, o) => n + o.votedNumber, 0);
+    expect(added).toBe(4);
+  });
+});
