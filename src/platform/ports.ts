@@ -1,6 +1,8 @@
 // What the phone gives the client. Interfaces only: src/platform/web implements them in a browser,
 // src/platform/testing fakes them for tests.
 import type { ImageBrowser, Media, Uploader } from './media';
+import type { Location } from './location';
+import type { MapKit } from './mapKit';
 import type { WeChat } from './wechat';
 
 /** A stored value: text, or a parsed JSON value whose text is made only when persisted. */
@@ -80,4 +82,6 @@ export interface Platform {
   uploader: Uploader;
   imageBrowser: ImageBrowser;
   wechat: WeChat;
+  mapKit: MapKit;
+  location: Location;
 }

@@ -1,5 +1,7 @@
 import type { DialogHost, Device, Http, HttpRequest, KeyValueStore, Platform, StoredValue, ToastOptions } from '../ports';
 import { createFakeMedia } from './media';
+import { createFakeLocation } from './location';
+import { createFakeMapKit } from './mapKit';
 import { createFakeWeChat } from './wechat';
 
 export interface ShownDialog {
@@ -159,6 +161,8 @@ export function createFakePlatform(parts: FakePlatformParts) {
   const credentials = parts.credentials ?? createFakeCredentials();
   const media = createFakeMedia();
   const wechat = createFakeWeChat();
+  const mapKit = createFakeMapKit();
+  const location = createFakeLocation();
   const platform: Platform = {
     store: parts.store,
     credentials,
@@ -167,6 +171,8 @@ export function createFakePlatform(parts: FakePlatformParts) {
     device,
     ...media,
     wechat,
+    mapKit,
+    location,
   };
-  return { platform, dialogs, device, credentials, media, wechat };
+  return { platform, dialogs, device, credentials, media, wechat, mapKit, location };
 }

@@ -5,6 +5,8 @@ import { createWebDialogs } from './dialogs';
 import { createWebHttp } from './http';
 import { createWebKeyValueStore } from './keyValueStore';
 import { createWebMedia } from './media';
+import { createWebLocation } from './location';
+import { createWebMapKit } from './mapKit';
 import { createWebWeChat } from './wechat';
 
 export function createWebPlatform(onExit: () => void): Platform {
@@ -16,5 +18,7 @@ export function createWebPlatform(onExit: () => void): Platform {
     device: createWebDevice(onExit),
     ...createWebMedia(),
     wechat: createWebWeChat(),
+    mapKit: createWebMapKit(),
+    location: createWebLocation(),
   };
 }
