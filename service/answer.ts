@@ -9,11 +9,18 @@ export class Page {
   ) {}
 }
 
-/** Bytes of a known type (a picture drawn on the fly). */
+/** Bytes of a known type (a picture drawn on the fly, the client's page). */
 export class FileAnswer {
   constructor(
     public readonly data: Buffer,
     public readonly type: string,
     public readonly cacheControl = 'no-cache',
+    public readonly status = 200,
+    public readonly etag = '',
   ) {}
+}
+
+/** A value already written as JSON text (an answer kept from an earlier call). */
+export class JsonText {
+  constructor(public readonly text: string) {}
 }

@@ -9,6 +9,24 @@ import type { ServiceSettings } from './settings.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
+/**
+ * Handlers prepare their statements on every call, which costs more than running them: keep each
+ * prepared statement for the life of the connection.
+ */
+function cacheStatements(db: Database.Database) {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    // A statement still being iterated cannot run again: that one call gets a fresh one.
+    if (!statement || statement.busy) {
+      statement = prepare(sql);
+      if (!cache.has(sql) || cache.get(sql)!.busy === false) cache.set(sql, statement);
+    }
+    return statement;
+  }) as typeof db.prepare;
+}
+
 /** Opens (or creates) the database in dataDir, applies every schema, seeds a fresh one. */
 export function openDatabase(dataDir: string, modules: ServiceModule[], seed: boolean, settings: ServiceSettings): ServiceContext {
   fs.mkdirSync(dataDir, { recursive: true });
@@ -16,6 +34,7 @@ export function openDatabase(dataDir: string, modules: ServiceModule[], seed: bo
   fs.mkdirSync(uploadDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'volma.sqlite'));
   db.pragma('journal_mode = WAL');
+  cacheStatements(db);
   db.pragma('foreign_keys = ON');
   db.exec(fs.readFileSync(path.join(here, 'schema.sql'), 'utf8'));
   db.exec(CREDENTIALS_SCHEMA);

@@ -4,7 +4,7 @@
 // of the route the router matched (and of the template it dispatches to), runs the handler and sends
 // its answer. A call without a declared access cannot be registered.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { FileAnswer, Page } from './answer.js';
+import { FileAnswer, JsonText, Page } from './answer.js';
 import { callerOf } from './credentials.js';
 import { clientPolicy } from './headers.js';
 import {
@@ -50,16 +50,23 @@ export function readFields(request: FastifyRequest, limits: Record<string, numbe
     for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
       if (k in out) throw new HttpError(400, `field "${k}" given more than once`);
       if (typeof v !== 'string') throw new HttpError(400, `field "${k}" given more than once`);
-      const max = limits?.[k] ?? maxDefault;
-      // Counted in characters as typed, not in UTF-16 units.
-      if (v.length > max && [...v].length > max) throw new HttpError(400, `field "${k}" is longer than ${max} characters`);
       out[k] = v;
     }
   };
   add(request.query);
   // A multipart body is read by the upload itself.
   if (!request.isMultipart()) add(request.body);
+  checkLengths(out, limits, maxDefault);
   return out;
+}
+
+/** Refuses a field longer than its limit, counted in characters as typed (not in UTF-16 units). */
+function checkLengths(fields: Fields, limits: Record<string, number> | undefined, maxDefault: number) {
+  for (const k in fields) {
+    const v = fields[k];
+    const max = limits?.[k] ?? maxDefault;
+    if (v.length > max && [...v].length > max) throw new HttpError(400, `field "${k}" is longer than ${max} characters`);
+  }
 }
 
 /** Whether a field's value names the caller. */
@@ -91,7 +98,11 @@ export function send(reply: FastifyReply, result: unknown) {
   if (result instanceof Page) {
     return reply.code(result.status).type('text/html; charset=utf-8').header('content-security-policy', result.policy).send(result.html);
   }
-  if (result instanceof FileAnswer) return reply.type(result.type).header('cache-control', result.cacheControl).send(result.data);
+  if (result instanceof JsonText) return reply.type('application/json; charset=utf-8').send(result.text);
+  if (result instanceof FileAnswer) {
+    if (result.etag) reply.header('etag', result.etag);
+    return reply.code(result.status).type(result.type).header('cache-control', result.cacheControl).send(result.status === 304 ? undefined : result.data);
+  }
   if (typeof result === 'string') return reply.type('text/plain; charset=utf-8').send(result);
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(result ?? ''));
 }
@@ -121,10 +132,10 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
   }
 
   const gateway = async (request: FastifyRequest, reply: FastifyReply) => {
-    const raw = readFields(request, undefined, Number.MAX_SAFE_INTEGER);
-    const def = templates.get(raw.template ?? '');
+    const fields = readFields(request, undefined, Number.MAX_SAFE_INTEGER);
+    const def = templates.get(fields.template ?? '');
     if (!def) throw new HttpError(404, 'unknown template');
-    const fields = readFields(request, def.limits, maxField);
+    checkLengths(fields, def.limits, maxField);
     const caller = admit(def.access, callerOf(ctx, bearerOf(request)), fields);
     return send(reply, await def.handle(makeCall(request, fields, caller)));
   };

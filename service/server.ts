@@ -4,12 +4,15 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fstatic from '@fastify/static';
 import fs from 'node:fs';
+import crypto from 'node:crypto';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import { FileAnswer } from './answer.js';
 import { openDatabase } from './db.js';
 import { registerDoor, type Entry } from './door.js';
 import { clientPolicy, FILE_POLICY, REFERRER_POLICY } from './headers.js';
 import { modules as allModules } from './modules/index.js';
-import { HttpError, type ServiceContext, type ServiceModule } from './module.js';
+import { HttpError, open, type RouteDef, type ServiceContext, type ServiceModule } from './module.js';
 import { serviceSettings, type ServiceSettings } from './settings.js';
 
 export interface ServiceOptions {
@@ -34,6 +37,28 @@ const REASONS: Record<number, string> = {
   413: 'request too large',
   415: 'unsupported media type',
 };
+
+/**
+ * What the client itself fetches from here: its settings, and its page, kept in memory because every
+ * start of the app asks for it (the rest of the build is served as files below).
+ */
+function clientModule(settings: ServiceSettings, clientDir: string | undefined): ServiceModule {
+  const file = clientDir ? path.join(clientDir, 'index.html') : '';
+  const html = file && fs.existsSync(file) ? fs.readFileSync(file) : undefined;
+  const etag = html ? `"${crypto.createHash('sha256').update(html).digest('base64url').slice(0, 27)}"` : '';
+  const page: RouteDef['handle'] = ({ request }) => {
+    if (!html) throw new HttpError(404, 'not found');
+    if (request.headers['if-none-match'] === etag) return new FileAnswer(Buffer.alloc(0), 'text/html; charset=utf-8', 'no-cache', 304, etag);
+    return new FileAnswer(html, 'text/html; charset=utf-8', 'no-cache', 200, etag);
+  };
+  return {
+    name: 'client',
+    routes: [
+      { method: 'GET', path: '/settings.json', access: open, handle: () => new FileAnswer(Buffer.from(JSON.stringify(settings.client)), 'application/json; charset=utf-8', 'no-store') },
+      ...(html ? (['/', '/index.html'] as const).map((p): RouteDef => ({ method: 'GET', path: p, access: open, handle: page })) : []),
+    ],
+  };
+}
 
 export async function buildService(
   opts: ServiceOptions,
@@ -64,7 +89,7 @@ export async function buildService(
   app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('not found'));
 
   const policy = clientPolicy(settings);
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', REFERRER_POLICY);
     if (request.url.startsWith('/wwwroot/') || request.url.startsWith('/ueditor/')) {
@@ -73,16 +98,21 @@ export async function buildService(
       if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
       reply.header('x-frame-options', 'DENY');
     }
-    return payload;
+    done(null, payload);
   });
 
-  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { 2: 4 } } });
+  // Brotli at a low quality packs about as well as gzip at its best and is many times faster than
+  // at its default, which would take seconds for a long chat.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 20, fieldSize: 4096 } });
 
-  const entries = registerDoor(app, ctx, modules);
-
-  app.get('/settings.json', async (_req, reply) => reply.header('cache-control', 'no-store').send(settings.client));
+  const entries = registerDoor(app, ctx, [...modules, clientModule(settings, opts.clientDir)]);
 
   const wwwroot = path.join(ctx.dataDir, 'wwwroot');
   fs.mkdirSync(wwwroot, { recursive: true });

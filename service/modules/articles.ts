@@ -1,7 +1,7 @@
 // Articles: channel lists, the home slider, the reader's header and body, likes and the public page.
 import fs from 'node:fs';
 import path from 'node:path';
-import { FileAnswer, Page } from '../answer.js';
+import { FileAnswer, JsonText, Page } from '../answer.js';
 import { actsFor, HttpError, open, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
 import { articlePictures, paragraphs, seedArticles } from '../seed/articles.js';
 import { drawAppIcon, RICH_EDITOR_IMAGES, writePictures } from '../seed/articlesPictures.js';
@@ -28,6 +28,15 @@ const SCHEMA = `
     for_user         TEXT NOT NULL DEFAULT ''     -- one user only; '' everyone
   );
   CREATE INDEX IF NOT EXISTS articles_by_channel ON articles (channel_id, pub_time DESC);
+  CREATE INDEX IF NOT EXISTS articles_by_channel_order ON articles (channel_id, pub_time DESC, id);
+  -- Bumped by every change a list could show, from any connection (the admin command too).
+  CREATE TABLE IF NOT EXISTS article_list_version (v INTEGER NOT NULL);
+  INSERT INTO article_list_version (v) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM article_list_version);
+  CREATE TRIGGER IF NOT EXISTS article_lists_add AFTER INSERT ON articles BEGIN UPDATE article_list_version SET v = v + 1; END;
+  CREATE TRIGGER IF NOT EXISTS article_lists_drop AFTER DELETE ON articles BEGIN UPDATE article_list_version SET v = v + 1; END;
+  CREATE TRIGGER IF NOT EXISTS article_lists_change AFTER UPDATE OF
+    id, channel_id, title, text_content, create_user_name, pub_time, pic_path, hd_id, home_rank, scope, unit, identities, for_user
+    ON articles BEGIN UPDATE article_list_version SET v = v + 1; END;
   CREATE INDEX IF NOT EXISTS articles_on_home ON articles (home_rank) WHERE home_rank IS NOT NULL;
   CREATE TABLE IF NOT EXISTS article_likes (
     article_id TEXT NOT NULL,
@@ -67,12 +76,32 @@ function channelOf(fields: Fields): number | undefined {
   return /^\d{1,9}$/.test(c) ? Number(c) : undefined;
 }
 
+// Channel lists are read far more often than articles change: their answers are kept as text
+// until the next change of the articles table.
+const LIST_CACHE_SIZE = 1000;
+const listCache = new WeakMap<ServiceContext, { version: number; answers: Map<string, JsonText> }>();
+
+function cachedList(ctx: ServiceContext, key: string, make: () => unknown): JsonText {
+  const version = (ctx.db.prepare('SELECT v FROM article_list_version').get() as { v: number }).v;
+  let cache = listCache.get(ctx);
+  if (!cache || cache.version !== version) listCache.set(ctx, (cache = { version, answers: new Map() }));
+  let answer = cache.answers.get(key);
+  if (!answer) {
+    if (cache.answers.size >= LIST_CACHE_SIZE) cache.answers.clear();
+    cache.answers.set(key, (answer = new JsonText(JSON.stringify(make()))));
+  }
+  return answer;
+}
+
 function articleList({ fields, ctx, caller }: Call) {
   const channel = channelOf(fields);
   if (channel === undefined) return [];
-  return ctx.db
-    .prepare(`SELECT ${LIST_COLUMNS} FROM articles WHERE channel_id = @channel AND ${VISIBLE} ORDER BY pub_time DESC, id`)
-    .all({ channel, ...viewerOf(caller, fields.userszlyid ?? '') });
+  const viewer = viewerOf(caller, fields.userszlyid ?? '');
+  return cachedList(ctx, JSON.stringify(['list', channel, viewer.unit, viewer.identity, viewer.user]), () =>
+    ctx.db
+      .prepare(`SELECT ${LIST_COLUMNS} FROM articles WHERE channel_id = @channel AND ${VISIBLE} ORDER BY pub_time DESC, id`)
+      .all({ channel, ...viewer }),
+  );
 }
 
 /**

@@ -178,9 +178,9 @@ describe('guarded calls', () => {
 
 describe('registration of calls', () => {
   it.each([
-    ['a template', { name: 'bad', templates: { '/x.htm': { handle: () => 'x' } } }],
-    ['a route', { name: 'bad', routes: [{ method: 'GET', path: '/x', handle: () => 'x' }] }],
-    ['an unknown kind', { name: 'bad', templates: { '/x.htm': { access: { kind: 'everyone' }, handle: () => 'x' } } }],
+    ['a template', { name: 'bad', templates: { '/x.htm': { handle: (): string => 'x' } } }],
+    ['a route', { name: 'bad', routes: [{ method: 'GET', path: '/x', handle: (): string => 'x' }] }],
+    ['an unknown kind', { name: 'bad', templates: { '/x.htm': { access: { kind: 'everyone' }, handle: (): string => 'x' } } }],
   ])('refuses to start with %s that declares no access', async (_what, m) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'volma-door-bad-'));
     // @ts-expect-error: the point is a module that leaves its access out.
