@@ -1,6 +1,269 @@
-// Registration and password reset by security question.
-import type { ServiceModule } from '../module.js';
+// Registration (the form of the sign-in screen and the earlier building-based road), the security
+// question of an identity card number, and the password reset by its answer. New accounts are rows
+// of the users table awaiting approval; the streets, buildings and party organisations offered at
+// the building-based registration are read from the building directory's tables.
+import crypto from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { isIdentityCardNumber } from '../../src/shell/core/idCard.js';
+import { revokeCredentials } from '../credentials.js';
+import { GUEST_ID } from '../door.js';
+import { HttpError, open, type Call, type ServiceContext, type ServiceModule } from '../module.js';
+import { hashPassword, hashPasswordSync, verifyPassword } from '../passwords.js';
+import { demoSecurity } from '../seed/registration.js';
+
+/** Columns this module keeps in the users table; added to databases made before it. */
+const COLUMNS: Record<string, string> = {
+  sec_question: "TEXT NOT NULL DEFAULT ''",
+  sec_answer_hash: 'TEXT', // scrypt of the answer as compared (see answerKey)
+  wei_yi_hao: "TEXT NOT NULL DEFAULT ''", // the person's unique number in the organisation
+  tel: "TEXT NOT NULL DEFAULT ''",
+  sex: "TEXT NOT NULL DEFAULT ''", // 1 male, 2 female
+  party_org: "TEXT NOT NULL DEFAULT ''", // chosen or applied-for party organisation
+  enterprise: "TEXT NOT NULL DEFAULT ''", // as typed at registration
+  user_type_code: "TEXT NOT NULL DEFAULT ''", // orgid of the building-based registration
+};
+
+function addColumns(db: Database.Database) {
+  const have = new Set((db.prepare('PRAGMA table_info(users)').all() as Array<{ name: string }>).map((c) => c.name));
+  for (const [name, type] of Object.entries(COLUMNS)) {
+    if (!have.has(name)) db.exec(`ALTER TABLE users ADD COLUMN ${name} ${type}`);
+  }
+}
+
+/** Answers are compared after trimming and without regard to the case of Latin letters. */
+export const answerKey = (answer: string) => answer.trim().replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+// A hash to check against when no account matches, so that both paths take as long.
+const DUMMY_HASH = hashPasswordSync('no-such-answer');
+
+const blank = (v: string | undefined) => (v ?? '').trim() === '';
+const chars = (v: string) => [...v].length;
+const cardKey = (card: string) => card.toUpperCase();
+
+const loginTaken = (db: Database.Database, login: string) => !!db.prepare('SELECT 1 FROM users WHERE login = ?').get(login);
+const cardTaken = (db: Database.Database, card: string) =>
+  !!db.prepare("SELECT 1 FROM users WHERE id_card <> '' AND upper(id_card) = ?").get(cardKey(card));
+
+/** Whether a card number may register as a party member: a valid number no account holds yet. */
+const mayRegisterAsMember = (db: Database.Database, card: string) => isIdentityCardNumber(card) && !cardTaken(db, card);
+
+interface NewAccount {
+  login: string;
+  pwdHash: string;
+  name: string;
+  idCard: string;
+  szly: string;
+  identity: string;
+  isDangYuan: string;
+  secQuestion: string;
+  secAnswerHash: string | null;
+  weiYiHao: string;
+  tel: string;
+  sex: string;
+  partyOrg: string;
+  enterprise: string;
+  userTypeCode: string;
+}
+
+/**
+ * Creates an account awaiting approval, unless its login name or card number is taken; the check
+ * and the insert run in one go, so two registrations of one name cannot both pass.
+ */
+function createAccount(db: Database.Database, a: NewAccount): 'created' | 'login' | 'card' {
+  return db.transaction((): 'created' | 'login' | 'card' => {
+    if (loginTaken(db, a.login)) return 'login';
+    if (a.idCard && cardTaken(db, a.idCard)) return 'card';
+    db.prepare(
+      `INSERT INTO users (user_id, login, pwd_hash, name, id_card, szly, identity, is_dangyuan, approved,
+                          sec_question, sec_answer_hash, wei_yi_hao, tel, sex, party_org, enterprise, user_type_code)
+       VALUES (@id, @login, @pwdHash, @name, @idCard, @szly, @identity, @isDangYuan, 0,
+               @secQuestion, @secAnswerHash, @weiYiHao, @tel, @sex, @partyOrg, @enterprise, @userTypeCode)`,
+    ).run({ id: crypto.randomUUID(), ...a, idCard: cardKey(a.idCard) });
+    return 'created';
+  })();
+}
+
+// ---- the registration form ----------------------------------------------------------------------
+
+const REQUIRED = ['personName', 'weiYiHao', 'loginName', 'password', 'secQuestion', 'secAnswer'];
+
+async function registerPerson({ fields, ctx }: Call) {
+  if (REQUIRED.some((k) => blank(fields[k]))) return { errMsg: '必录信息未填写完整！' };
+  const password = fields.password;
+  if (chars(password) < 6 || chars(password) > 20) return { errMsg: '密码长度应为6~20位字符！' };
+  const card = fields.identityCard ?? '';
+  if (card !== '' && !isIdentityCardNumber(card)) return { errMsg: '请输入正确的身份证号码!' };
+  const [pwdHash, secAnswerHash] = await Promise.all([hashPassword(password), hashPassword(answerKey(fields.secAnswer))]);
+  const outcome = createAccount(ctx.db, {
+    login: fields.loginName,
+    pwdHash,
+    name: fields.personName.trim(),
+    idCard: card,
+    szly: '',
+    identity: '10',
+    isDangYuan: '0',
+    secQuestion: fields.secQuestion.trim(),
+    secAnswerHash,
+    weiYiHao: fields.weiYiHao.trim(),
+    tel: (fields.telNumber ?? '').trim(),
+    sex: '',
+    partyOrg: '',
+    enterprise: '',
+    userTypeCode: '',
+  });
+  if (outcome === 'login') return { errMsg: '该登录名已被使用，请换一个登录名！' };
+  if (outcome === 'card') return { errMsg: '该身份证号已注册，不能重复注册！' };
+  return { errMsg: '' };
+}
+
+// ---- the building-based registration -------------------------------------------------------------
+
+/** User type codes of the building-based registration and the type number each stands for. */
+const TYPE_OF_CODE: Record<string, number> = { '353': 11, '342': 4, '348': 6, '349': 7, '350': 8, '351': 9, '352': 10, '343': 5 };
+const MEMBER_TYPES = [4, 6];
+const ORG_TYPES = [4, 6, 7, 8];
+const NO_ENTERPRISE_TYPES = [5, 11];
+
+async function registerByBuilding({ fields, ctx }: Call) {
+  const refused = { success: 'false' };
+  const f = (k: string) => fields[k] ?? '';
+  const type = TYPE_OF_CODE[f('orgid')];
+  if (type === undefined || String(type) !== f('userType').trim()) return refused;
+  if (['name', 'uname', 'cardID', 'phoneNum', 'logon_pwd', 'szqy'].some((k) => blank(fields[k]))) return refused;
+  if (!['1', '2'].includes(f('sex'))) return refused;
+  const building = f('szly');
+  if (!ctx.db.prepare('SELECT 1 FROM map_buildings WHERE building_id = ?').get(building)) return refused;
+  const card = f('cardID');
+  if (!isIdentityCardNumber(card)) return refused;
+  // The card check the client asks first is only a hint: a member registration is vetted here.
+  if (MEMBER_TYPES.includes(type) && !mayRegisterAsMember(ctx.db, card)) return refused;
+  let partyOrg = '';
+  if (ORG_TYPES.includes(type)) {
+    partyOrg = f('szdzz');
+    if (partyOrg && !ctx.db.prepare('SELECT 1 FROM map_party_orgs WHERE dzz_id = ? AND building_id = ?').get(partyOrg, building)) {
+      return refused;
+    }
+  }
+  const enterprise = NO_ENTERPRISE_TYPES.includes(type) || f('szqy') === GUEST_ID ? '' : f('szqy').trim();
+  const outcome = createAccount(ctx.db, {
+    login: f('uname'),
+    pwdHash: await hashPassword(f('logon_pwd')),
+    name: f('name').trim(),
+    idCard: card,
+    szly: building,
+    identity: String(type),
+    isDangYuan: type === 4 ? '4' : '0',
+    secQuestion: '',
+    secAnswerHash: null,
+    weiYiHao: '',
+    tel: f('phoneNum').trim(),
+    sex: f('sex'),
+    partyOrg,
+    enterprise,
+    userTypeCode: f('orgid'),
+  });
+  return { success: outcome === 'created' ? 'true' : 'false' };
+}
+
+function register(call: Call) {
+  // The building-based registration sends its own set of fields.
+  return 'uname' in call.fields || 'logon_pwd' in call.fields ? registerByBuilding(call) : registerPerson(call);
+}
+
+// ---- security question and reset -------------------------------------------------------------------
+
+async function securityQuestion({ fields, ctx, address }: Call) {
+  const card = fields.idCard ?? '';
+  const row = card
+    ? (ctx.db
+        .prepare("SELECT sec_question FROM users WHERE id_card <> '' AND upper(id_card) = ? AND sec_answer_hash IS NOT NULL")
+        .get(cardKey(card)) as { sec_question: string } | undefined)
+    : undefined;
+  // Asking for card numbers no account holds counts as guessing, against the address.
+  const found = await ctx.guard.attempt(`question:${cardKey(card)}`, address, async () => !!row);
+  return found && row ? [{ SecQuestion: row.sec_question }] : [];
+}
+
+async function resetPassword({ fields, ctx, address, request }: Call) {
+  // A new password never travels in an address, where logs and histories keep it.
+  const query = (request.query ?? {}) as Record<string, unknown>;
+  if (request.method !== 'POST' || ['newpwd', 'secAnswer', 'userName', 'idCard'].some((k) => k in query)) {
+    throw new HttpError(405, 'send the reset as a form post');
+  }
+  const { userName = '', idCard = '', newpwd = '', secAnswer = '' } = fields;
+  if (!userName || !idCard || !newpwd || blank(secAnswer)) return { success: 'false' };
+  const row = ctx.db
+    .prepare("SELECT user_id, sec_answer_hash FROM users WHERE login = ? AND id_card <> '' AND upper(id_card) = ?")
+    .get(userName, cardKey(idCard)) as { user_id: string; sec_answer_hash: string | null } | undefined;
+  const check = async () => (await verifyPassword(answerKey(secAnswer), row?.sec_answer_hash ?? DUMMY_HASH)) && !!row?.sec_answer_hash;
+  // Wrong answers count against the login name and against the card number, each on its own.
+  const ok = await ctx.guard.attempt(`reset-login:${userName}`, address, () =>
+    ctx.guard.attempt(`reset-card:${cardKey(idCard)}`, `reset:${address}`, check),
+  );
+  if (!ok || !row) return { success: 'false' };
+  ctx.db.prepare('UPDATE users SET pwd_hash = ? WHERE user_id = ?').run(await hashPassword(newpwd), row.user_id);
+  // Whoever signed in with the forgotten password is signed out.
+  revokeCredentials(ctx, row.user_id);
+  return { success: 'true' };
+}
+
+// ---- choices of the building-based registration --------------------------------------------------
+
+const streets = ({ ctx }: Call) =>
+  ctx.db.prepare('SELECT street_id AS JD_ID, name AS JD_MingCheng FROM map_streets ORDER BY rank, name').all();
+
+const buildingsOfStreet = ({ fields, ctx }: Call) =>
+  ctx.db
+    .prepare('SELECT building_id AS LY_ID, name AS LY_MingCheng FROM map_buildings WHERE street_id = ? ORDER BY rank, name')
+    .all((fields.streetID ?? '').trim());
+
+const partyOrgsOfBuilding = ({ fields, ctx }: Call) =>
+  ctx.db
+    .prepare('SELECT dzz_id AS DZZ_ID, name AS DZZ_MingCheng FROM map_party_orgs WHERE building_id = ? ORDER BY rank, name')
+    .all((fields.szly ?? '').trim());
+
+const judgeIdCard = ({ fields, ctx }: Call) => ({ success: mayRegisterAsMember(ctx.db, fields.IdCard ?? '') ? 'true' : 'false' });
+
+const CARD_LIMIT = 40;
 
 export const registration: ServiceModule = {
   name: 'registration',
+
+  seed(ctx: ServiceContext) {
+    addColumns(ctx.db);
+    const set = ctx.db.prepare('UPDATE users SET sec_question = ?, sec_answer_hash = ? WHERE login = ?');
+    for (const d of demoSecurity) set.run(d.question, hashPasswordSync(answerKey(d.answer)), d.login);
+  },
+
+  start(ctx: ServiceContext) {
+    addColumns(ctx.db);
+  },
+
+  templates: {
+    '/getSecQuestion.htm': { access: open, handle: securityQuestion, limits: { idCard: CARD_LIMIT } },
+    '/resetpassword.htm': {
+      access: open,
+      handle: resetPassword,
+      limits: { userName: 100, idCard: CARD_LIMIT, newpwd: 200, secAnswer: 200 },
+    },
+    '/reg_street.htm': { access: open, handle: streets },
+    '/lymc.htm': { access: open, handle: buildingsOfStreet, limits: { streetID: 100 } },
+    '/reg_dzz.htm': { access: open, handle: partyOrgsOfBuilding, limits: { szly: 100 } },
+    '/reg_judgeIdCard.htm': { access: open, handle: judgeIdCard, limits: { IdCard: CARD_LIMIT } },
+  },
+
+  routes: [
+    {
+      method: 'POST',
+      path: '/mobile/registe.do',
+      access: open,
+      handle: register,
+      limits: {
+        personName: 50, identityCard: CARD_LIMIT, weiYiHao: 50, telNumber: 30, loginName: 50, password: 200,
+        secQuestion: 100, secAnswer: 200,
+        szly: 100, name: 50, sex: 10, uname: 50, cardID: CARD_LIMIT, phoneNum: 30, logon_pwd: 200,
+        userType: 10, szdzz: 100, orgid: 10, szqy: 100,
+      },
+    },
+  ],
 };
