@@ -71,7 +71,7 @@ describe('/mobile/registe.do, the registration form', () => {
     for (let i = 0; i < 2; i++) expect((await register(person({ identityCard: '', telNumber: '' }))).json()).toEqual({ errMsg: '' });
   });
 
-  it.each([
+  it.each<[string, Record<string, string | undefined>, string]>([
     ['an empty name', { personName: '' }, '必录信息未填写完整！'],
     ['a name of spaces', { personName: '   ' }, '必录信息未填写完整！'],
     ['an empty unique number', { weiYiHao: '' }, '必录信息未填写完整！'],
