@@ -1,6 +1,240 @@
-// Personal centre: avatar, profile, password change, party organisation and handbook.
-import type { ServiceModule } from '../module.js';
+// Personal centre: avatar, profile, password change, profile fields and the party organisation.
+import type Database from 'better-sqlite3';
+import { callerOf, revokeCredentials } from '../credentials.js';
+import { actsFor, open, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
+import { hashPassword, verifyPassword } from '../passwords.js';
+import { DEMO_PARTY_ORG, EDUCATION_LEVELS, ETHNIC_GROUPS, MARITAL_STATES, seedProfiles } from '../seed/profile.js';
+import { storeImage } from '../uploads.js';
+
+const schema = `
+  CREATE TABLE IF NOT EXISTS party_orgs (
+    org_id    TEXT PRIMARY KEY,
+    full_name TEXT NOT NULL
+  );
+  -- What the personal centre keeps of a user beside the account.
+  CREATE TABLE IF NOT EXISTS profiles (
+    user_id      TEXT PRIMARY KEY REFERENCES users(user_id) ON DELETE CASCADE,
+    sex          TEXT NOT NULL DEFAULT '',
+    minzu        TEXT NOT NULL DEFAULT '',   -- national code of the ethnic group ('01')
+    marriage     TEXT NOT NULL DEFAULT '',   -- '10' unmarried, '20' married
+    education    TEXT NOT NULL DEFAULT '',   -- code of /mobile/xueli.do
+    party_org_id TEXT REFERENCES party_orgs(org_id),
+    sort         INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX IF NOT EXISTS profiles_org ON profiles(party_org_id, sort);
+`;
+
+const MAX_PASSWORD = 200;
+const MAX_FREE_TEXT = 20;
+/** The avatar folder inside wwwroot. */
+const AVATARS = 'userpic';
+
+const nameOf = (table: ReadonlyArray<readonly [string, string]>, code: string) => table.find(([c]) => c === code)?.[1] ?? '';
+const hasCode = (table: ReadonlyArray<readonly [string, string]>, code: string) => table.some(([c]) => c === code);
+
+/** The caller when the field names them; a reading call naming someone else answers as for a guest. */
+function viewer(caller: Caller | null, named: string | undefined): Caller | null {
+  if (!caller || !named) return null;
+  return caller.userId.toLowerCase() === named.trim().toLowerCase() ? caller : null;
+}
+
+interface ProfileRow {
+  login: string | null;
+  name: string;
+  identity: string;
+  photo: string;
+  logon_count: number;
+  sex: string | null;
+  minzu: string | null;
+  marriage: string | null;
+  education: string | null;
+  full_name: string | null;
+}
+
+function profileOf(db: Database.Database, userId: string) {
+  const r = db
+    .prepare(
+      `SELECT u.login, u.name, u.identity, u.photo, u.logon_count, p.sex, p.minzu, p.marriage, p.education, o.full_name
+         FROM users u LEFT JOIN profiles p ON p.user_id = u.user_id LEFT JOIN party_orgs o ON o.org_id = p.party_org_id
+        WHERE u.user_id = ?`,
+    )
+    .get(userId) as ProfileRow | undefined;
+  if (!r) return [];
+  return [
+    {
+      // Joined by the client as serverIP + "/" + headPhoto.
+      headPhoto: r.photo.replace(/^\/+/, ''),
+      LogonTimes: String(r.logon_count),
+      UserType: r.identity,
+      name: r.name,
+      sex: r.sex ?? '',
+      szdzz: r.full_name ?? '',
+      LogName: r.login ?? '',
+      minzu: nameOf(ETHNIC_GROUPS, r.minzu ?? ''),
+      hyzk: nameOf(MARITAL_STATES, r.marriage ?? ''),
+      xueli: nameOf(EDUCATION_LEVELS, r.education ?? ''),
+    },
+  ];
+}
+
+/** The party organisation of a user, or undefined. */
+function orgOf(db: Database.Database, userId: string): { org_id: string; full_name: string } | undefined {
+  return db
+    .prepare(`SELECT o.org_id, o.full_name FROM profiles p JOIN party_orgs o ON o.org_id = p.party_org_id WHERE p.user_id = ?`)
+    .get(userId) as { org_id: string; full_name: string } | undefined;
+}
+
+function partyMembers(db: Database.Database, userId: string) {
+  const org = orgOf(db, userId);
+  if (!org) return [];
+  // Accounts that still await approval are not members yet.
+  const rows = db
+    .prepare(
+      `SELECT u.name, p.sex, p.minzu FROM profiles p JOIN users u ON u.user_id = p.user_id
+        WHERE p.party_org_id = ? AND (u.login IS NULL OR u.approved = 1)
+        ORDER BY p.sort, u.name`,
+    )
+    .all(org.org_id) as { name: string; sex: string; minzu: string }[];
+  return rows.map((r) => ({ name: r.name, xingBie: r.sex, minzu: nameOf(ETHNIC_GROUPS, r.minzu) }));
+}
+
+const storedHash = (db: Database.Database, userId: string) =>
+  (db.prepare('SELECT pwd_hash FROM users WHERE user_id = ?').get(userId) as { pwd_hash: string | null } | undefined)?.pwd_hash;
+
+/** The old password of the caller's account, checked under the guessing limit of the sign-in. */
+function checkOldPassword(ctx: ServiceContext, caller: Caller, address: string, typed: string, sameAccount = true): Promise<boolean> {
+  return ctx.guard.attempt(caller.login, address, async () => sameAccount && (await verifyPassword(typed, storedHash(ctx.db, caller.userId))));
+}
+
+/** What each field editor may set: the column and the check of the value. */
+const EDITABLE: Record<string, { column: 'sex' | 'minzu' | 'marriage' | 'education'; valid(v: string): boolean }> = {
+  性别: { column: 'sex', valid: (v) => [...v].length <= MAX_FREE_TEXT },
+  民族: { column: 'minzu', valid: (v) => hasCode(ETHNIC_GROUPS, v) },
+  婚姻状况: { column: 'marriage', valid: (v) => hasCode(MARITAL_STATES, v) },
+  学历: { column: 'education', valid: (v) => hasCode(EDUCATION_LEVELS, v) },
+};
+
+function updateField(db: Database.Database, userId: string, title: string, value: string): boolean {
+  const field = Object.hasOwn(EDITABLE, title) ? EDITABLE[title] : undefined;
+  if (!field || !field.valid(value)) return false;
+  // The column name comes from the table above, never from the request.
+  db.prepare(
+    `INSERT INTO profiles (user_id, ${field.column}) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET ${field.column} = excluded.${field.column}`,
+  ).run(userId, value);
+  return true;
+}
+
+const flag = (ok: boolean) => ({ success: ok ? 'true' : 'false' });
+
+function seed(ctx: ServiceContext) {
+  const { db } = ctx;
+  db.prepare('INSERT OR IGNORE INTO party_orgs (org_id, full_name) VALUES (?, ?)').run(DEMO_PARTY_ORG.id, DEMO_PARTY_ORG.fullName);
+  // People of the organisation without an account: like the organisation tree's persons, never signing in.
+  const addPerson = db.prepare(`INSERT OR IGNORE INTO users (user_id, login, name, identity, is_dangyuan, approved) VALUES (?, NULL, ?, '4', '4', 1)`);
+  const addProfile = db.prepare(
+    `INSERT OR IGNORE INTO profiles (user_id, sex, minzu, marriage, education, party_org_id, sort) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  seedProfiles.forEach((p, i) => {
+    if (p.name) addPerson.run(p.userID, p.name);
+    addProfile.run(p.userID, p.sex, p.minzu, p.marriage, p.education, p.inOrg ? DEMO_PARTY_ORG.id : null, i);
+  });
+}
 
 export const profile: ServiceModule = {
   name: 'profile',
+  schema,
+  seed,
+
+  templates: {
+    '/grzx.htm': {
+      access: open,
+      handle: ({ fields, caller, ctx }) => {
+        const me = viewer(caller, fields.userID);
+        return me ? profileOf(ctx.db, me.userId) : [];
+      },
+    },
+
+    // `originalPassword` is the credential of the sign-in; the old password is checked for the
+    // account that credential belongs to, which must be the caller's.
+    '/checkPwd.htm': {
+      access: open,
+      limits: { originalPassword: 200, inputOriPasswd: MAX_PASSWORD },
+      handle: async ({ fields, caller, ctx, address }) => {
+        if (!caller) return flag(false);
+        const owner = callerOf(ctx, fields.originalPassword);
+        return flag(await checkOldPassword(ctx, caller, address, fields.inputOriPasswd ?? '', owner?.userId === caller.userId));
+      },
+    },
+
+    // The old password comes along (`inputOriPasswd`) and is checked again here, so that a
+    // credential alone cannot set a new password. Every other sign-in of the account ends.
+    '/grzx_updatepwd.htm': {
+      access: actsFor('userID'),
+      limits: { newpwd: MAX_PASSWORD, inputOriPasswd: MAX_PASSWORD },
+      handle: async ({ fields, caller, ctx, address }) => {
+        const me = caller!;
+        const newpwd = fields.newpwd ?? '';
+        if (newpwd === '') return flag(false);
+        if (!(await checkOldPassword(ctx, me, address, fields.inputOriPasswd ?? ''))) return flag(false);
+        const hash = await hashPassword(newpwd);
+        ctx.db.transaction(() => {
+          ctx.db.prepare('UPDATE users SET pwd_hash = ? WHERE user_id = ?').run(hash, me.userId);
+          revokeCredentials(ctx, me.userId, me.credentialHash);
+        })();
+        return flag(true);
+      },
+    },
+
+    // Changes the caller's own record; the door has checked that `IdentityCard` is the caller's.
+    '/grzx_update.htm': {
+      access: actsFor('IdentityCard', { by: 'id_card' }),
+      limits: { newText: 100, title: 20 },
+      handle: ({ fields, caller, ctx }) => flag(updateField(ctx.db, caller!.userId, fields.title ?? '', fields.newText ?? '')),
+    },
+
+    '/minZuList.htm': {
+      access: open,
+      handle: () => ETHNIC_GROUPS.map(([Dmcod, Dmcpt]) => ({ Dmcpt, Dmcod })),
+    },
+  },
+
+  routes: [
+    {
+      method: 'POST',
+      path: '/mobile/userPicUpload.do',
+      upload: true,
+      access: actsFor('userID'),
+      handle: async (call) => {
+        const image = await call.image('filename');
+        const stored = storeImage(call.ctx, image, AVATARS);
+        call.ctx.db.prepare('UPDATE users SET photo = ? WHERE user_id = ?').run(stored, call.caller!.userId);
+        return { success: 'true', headPhoto: stored.slice(1) };
+      },
+    },
+    {
+      method: ['POST', 'GET'],
+      path: '/mobile/xueli.do',
+      access: open,
+      handle: () => EDUCATION_LEVELS.map(([dmcod, dmcpt]) => ({ dmcpt, dmcod })),
+    },
+    {
+      method: ['GET', 'POST'],
+      path: '/mobile/GetPartyName.do',
+      access: open,
+      handle: ({ fields, caller, ctx }) => {
+        const me = viewer(caller, fields.userId);
+        const org = me && orgOf(ctx.db, me.userId);
+        return org ? [{ FullName: org.full_name }] : [];
+      },
+    },
+    {
+      method: ['GET', 'POST'],
+      path: '/mobile/GetPartyPerson.do',
+      access: open,
+      handle: ({ fields, caller, ctx }) => {
+        const me = viewer(caller, fields.userId);
+        return me ? partyMembers(ctx.db, me.userId) : [];
+      },
+    },
+  ],
 };
