@@ -359,4 +359,22 @@ describe('the directory window', () => {
     for (const tab of ['楼宇地图', '企业名录', '企业分类']) expect(app.queryAll('[role="tab"]').map((t) => t.textContent!.trim())).toContain(tab);
     expect(app.requests(LOCATION)).toHaveLength(1);
   });
+
+  it('keeps the map tab when the map is dragged sideways, and swipes elsewhere', async () => {
+    await open('lydt/lydt_index', { [LOCATION]: '[]', [BLOCKS]: '[]', [BY_CATEGORY]: '[]' });
+    const selected = () => app.query('[role="tab"][aria-selected="true"]')!.textContent!.trim();
+    const drag = async (el: Element) => {
+      const touch = (type: string, x: number) =>
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [{ clientX: x, clientY: 100 } as Touch] }));
+      touch('touchstart', 300);
+      touch('touchmove', 200);
+      touch('touchmove', 60);
+      touch('touchend', 60);
+      await app.settle();
+    };
+    await drag(app.query('[aria-label="楼宇地图"][role="region"]')!);
+    expect(selected()).toBe('楼宇地图');
+    await drag(app.query('.lydt-search')!);
+    expect(selected()).toBe('企业名录');
+  });
 });
