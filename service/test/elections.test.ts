@@ -127,36 +127,65 @@ describe('voting', () => {
     expect(await votedOf(ONE_VOTE, DEMO_STAFF.userID)).toEqual([{ optionID: '', LIMITNO: 1, votedNum: 0 }]);
   });
 
-  it('holds the limit and one vote per candidate under 200 concurrent votes', async () => {
-    const opts = await optionsOf(THREE_VOTES);
-    const q = opts[0].QUESTION_ID;
-    const users = [DEMO_MEMBER.userID, DEMO_STAFF.userID];
-    // 100 votes of each user, spread over every candidate, all in flight at once.
-    // Over real connections, so that the requests truly overlap.
-    await svc.app.listen({ port: 0, host: '127.0.0.1' });
-    const base = `http://127.0.0.1:${(svc.app.server.address() as AddressInfo).port}`;
-    const send = async (userID: string, opID: number) => {
+  describe('under 200 concurrent votes over real connections', () => {
+    let base: string;
+    beforeEach(async () => {
+      await svc.app.listen({ port: 0, host: '127.0.0.1' });
+      base = `http://127.0.0.1:${(svc.app.server.address() as AddressInfo).port}`;
+    });
+
+    const send = async (pxxjID: string, QUESTION_ID: string, userID: string, opID: number, credential = authFor(svc.ctx, { userID })) => {
       const res = await fetch(`${base}${GATEWAY}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded', ...authFor(svc.ctx, { userID }) },
-        body: new URLSearchParams({ template: '/pxxj_voting.htm', pxxjID: THREE_VOTES, QUESTION_ID: q, userID, opID: String(opID) }).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...credential },
+        body: new URLSearchParams({ template: '/pxxj_voting.htm', pxxjID, QUESTION_ID, userID, opID: String(opID) }).toString(),
       });
       expect(res.status).toBe(200);
       return ((await res.json()) as Array<{ success: string }>)[0].success;
     };
-    const started = performance.now();
-    const outcomes = await Promise.all(Array.from({ length: 200 }, (_, i) => send(users[i % 2], opts[Math.floor(i / 2) % opts.length].optionID)));
-    const ms = performance.now() - started;
-    console.log(`200 concurrent votes over HTTP: ${ms.toFixed(0)} ms`);
-    // The member had 3 votes left, the staff member 1.
-    expect(outcomes.filter((o) => o === 'true')).toHaveLength(4);
-    const member = await votedOf(THREE_VOTES, DEMO_MEMBER.userID);
-    const staff = await votedOf(THREE_VOTES, DEMO_STAFF.userID);
-    expect(member).toHaveLength(3);
-    expect(staff).toHaveLength(3);
-    for (const s of [member, staff]) expect(new Set(s.map((r) => r.optionID)).size).toBe(3);
-    const after = await optionsOf(THREE_VOTES);
-    const added = after.reduce((n, o) => n + o.votedNumber, 0) - opts.reduce((n, o) => n + o.votedNumber, 0);
-    expect(added).toBe(4);
+    const total = (opts: Option[]) => opts.reduce((n, o) => n + o.votedNumber, 0);
+
+    async function timed<T>(what: string, run: () => Promise<T>): Promise<T> {
+      const started = performance.now();
+      const result = await run();
+      console.log(`${what}: ${(performance.now() - started).toFixed(0)} ms`);
+      return result;
+    }
+
+    it('holds two users to their limits and one vote per candidate', async () => {
+      const opts = await optionsOf(THREE_VOTES);
+      const q = opts[0].QUESTION_ID;
+      const users = [DEMO_MEMBER.userID, DEMO_STAFF.userID];
+      // 100 votes of each user, spread over every candidate, all in flight at once.
+      const outcomes = await timed('200 concurrent votes of two users', () =>
+        Promise.all(Array.from({ length: 200 }, (_, i) => send(THREE_VOTES, q, users[i % 2], opts[Math.floor(i / 2) % opts.length].optionID))),
+      );
+      // The member had 3 votes left, the staff member 1.
+      expect(outcomes.filter((o) => o === 'true')).toHaveLength(4);
+      for (const u of users) {
+        const state = await votedOf(THREE_VOTES, u);
+        expect(state).toHaveLength(3);
+        expect(new Set(state.map((r) => r.optionID)).size).toBe(3);
+      }
+      expect(total(await optionsOf(THREE_VOTES)) - total(opts)).toBe(4);
+    });
+
+    it('counts every one of 200 voters exactly once', async () => {
+      const opts = await optionsOf(ONE_VOTE);
+      const q = opts[0].QUESTION_ID;
+      const insert = svc.ctx.db.prepare(`INSERT INTO users (user_id, login, name, approved) VALUES (?, ?, ?, 1)`);
+      const voters = Array.from({ length: 200 }, (_, i) => {
+        const id = `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`;
+        insert.run(id, `voter${i}`, `投票人${i}`);
+        return { id, credential: authFor(svc.ctx, { userID: id }) };
+      });
+      const outcomes = await timed('200 concurrent votes of 200 users', () =>
+        Promise.all(voters.map((v, i) => send(ONE_VOTE, q, v.id, opts[i % opts.length].optionID, v.credential))),
+      );
+      expect(outcomes.every((o) => o === 'true')).toBe(true);
+      const after = await optionsOf(ONE_VOTE);
+      const cast = opts.map((_, k) => voters.filter((_v, i) => i % opts.length === k).length);
+      expect(after.map((o, i) => o.votedNumber - opts[i].votedNumber)).toEqual(cast);
+    });
   });
 });
