@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
-import { actsFor, open, type Call, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
+import { actsFor, AdminError, open, type Call, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
 import { NO_PICTURE } from '../seed/articles.js';
 import { CANDIDATE_PICTURES, drawCandidate, seedElections } from '../seed/elections.js';
 
@@ -145,6 +145,28 @@ export const elections: ServiceModule = {
   seed,
   // Portraits deleted from the data folder come back at the next start.
   start: (ctx) => writePortraits(ctx.dataDir),
+  admin: {
+    votes: {
+      usage: '[ELECTION]  list the candidates of every election (or of one) with their votes and voters',
+      run(ctx, [id]) {
+        const one = id ? electionOf(ctx.db, id) : undefined;
+        if (id && !one) throw new AdminError(`no election "${id}"`);
+        const list = one ? [one] : (ctx.db.prepare('SELECT election_id, question_id, limit_no FROM elections ORDER BY election_id').all() as Election[]);
+        for (const full of list) {
+          const voters = (ctx.db.prepare('SELECT count(DISTINCT user_id) AS n FROM election_votes WHERE election_id = ?').get(full.election_id) as { n: number }).n;
+          console.log(`${full.election_id}\tlimit ${full.limit_no}\tvoters ${voters}`);
+          const rows = ctx.db
+            .prepare(
+              `SELECT o.option_id, o.title, o.seed_votes + (SELECT count(*) FROM election_votes v WHERE v.option_id = o.option_id) AS votes
+               FROM election_options o WHERE o.election_id = ? ORDER BY votes DESC, o.rank`,
+            )
+              .all(full.election_id) as Array<{ option_id: number; title: string; votes: number }>;
+          for (const r of rows) console.log(`  ${r.option_id}\t${r.title}\t${r.votes}`);
+        }
+      },
+    },
+  },
+
   templates: {
     '/pxxj_voted.htm': { access: open, handle: votedState },
     '/pxxj_detail.htm': { access: open, handle: options },

@@ -1,5 +1,7 @@
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdminError } from '../module.js';
+import { elections } from '../modules/elections.js';
 import { GUEST_ID } from '../door.js';
 import { ELECTION_IDS } from '../seed/articles.js';
 import { DEMO_MEMBER, DEMO_STAFF } from '../seed/users.js';
@@ -187,5 +189,24 @@ describe('voting', () => {
       const cast = opts.map((_, k) => voters.filter((_v, i) => i % opts.length === k).length);
       expect(after.map((o, i) => o.votedNumber - opts[i].votedNumber)).toEqual(cast);
     });
+  });
+});
+
+describe('the admin command "votes"', () => {
+  it('lists the candidates by votes, with the limit and the voters; an unknown election is refused', async () => {
+    const [{ QUESTION_ID }] = await optionsOf(ONE_VOTE);
+    await vote(ONE_VOTE, QUESTION_ID, DEMO_MEMBER.userID, 204);
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(l));
+    try {
+      await elections.admin!.votes.run(svc.ctx, [ONE_VOTE]);
+    } finally {
+      log.mockRestore();
+    }
+    expect(lines[0]).toBe(`${ONE_VOTE}\tlimit 1\tvoters 1`);
+    const listed = lines.slice(1).map((l) => l.trim().split('\t'));
+    expect(listed.map(([id]) => id)).toEqual(['201', '202', '203', '204']);
+    expect(listed.find(([id]) => id === '204')![2]).toBe(String((await optionsOf(ONE_VOTE)).find((o) => o.optionID === 204)!.votedNumber));
+    expect(() => elections.admin!.votes.run(svc.ctx, ['no-such-election'])).toThrow(AdminError);
   });
 });
