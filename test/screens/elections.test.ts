@@ -160,6 +160,23 @@ describe('the election screen', () => {
     expect(usedButtons()).toEqual([]);
   });
 
+  it('a reload keeps rows and marks in view until fresh answers replace them; a failed one leaves the header alone', async () => {
+    let next: ReturnType<typeof deferred> | undefined;
+    await openElection({
+      '/pxxj_voted.htm': () => (next ? next.promise : json([{ optionID: 11, LIMITNO: 3, votedNum: 1 }])),
+    });
+    next = deferred();
+    app.services.nav.call('pxxj_detail', undefined, 'autoload', []);
+    await app.settle();
+    expect([names().length, usedButtons()]).toEqual([4, ['投票给候选人11']]);
+    await app.tap('投票给候选人11');
+    expect(messages()).toEqual(['提示/您已投过,不能重复投票']);
+    next.resolve(networkDown());
+    await app.settle();
+    expect(app.queryAll('.pd__option')).toHaveLength(0);
+    expect(app.text(app.query('.pd__head'))).toContain('优秀党员评选');
+  });
+
   it('lets every vote go to the service when the voted state has no record', async () => {
     await openElection({ '/pxxj_voted.htm': '[]', '/pxxj_voting.htm': success('false') });
     for (const id of [11, 12, 13, 14]) await app.tap(`投票给候选人${id}`);
