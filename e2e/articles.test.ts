@@ -101,6 +101,7 @@ test.describe('article channels', () => {
   test('markup in a title and a body runs nothing', async ({ page, watch }) => {
     // The hostile body points a picture at an address that does not exist, to provoke its handler.
     watch.allowFailedLoads = true;
+    watch.allowBlockedHandlers = true;
     await page.addInitScript(() => {
       const w = window as unknown as Record<string, unknown>;
       const trapped: unknown[] = [];

@@ -34,16 +34,19 @@ export async function signIn(page: Page, who: { login: string; password: string 
 }
 
 /** Fails the test on any dialog the page opens by itself, uncaught error or console error. */
-export const test = base.extend<{ watch: { errors: string[]; allowFailedLoads: boolean } }>({
+export const test = base.extend<{ watch: { errors: string[]; allowFailedLoads: boolean; allowBlockedHandlers: boolean } }>({
   watch: [
     async ({ page }, use) => {
       const errors: string[] = [];
-      const watch = { errors, allowFailedLoads: false };
+      const watch = { errors, allowFailedLoads: false, allowBlockedHandlers: false };
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
         if (m.type() !== 'error') return;
         // A test that takes the service down expects the browser's own note of the failed request.
         if (watch.allowFailedLoads && m.text().startsWith('Failed to load resource')) return;
+        // The browser reports every handler attribute of hostile markup as it parses it (the page's
+        // policy allows none), even where the sanitiser drops it and nothing could run.
+        if (watch.allowBlockedHandlers && m.text().startsWith('Executing inline event handler violates')) return;
         errors.push(`console: ${m.text()}`);
       });
       page.on('dialog', (d) => {
