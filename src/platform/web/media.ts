@@ -64,7 +64,8 @@ async function crop(path: string): Promise<string | null> {
     const img = overlay.querySelector('img')!;
     img.src = path;
     document.body.appendChild(overlay);
-    const cropper = new Cropper(img, { viewMode: 1, autoCropArea: 1, background: false, responsive: true });
+    // The browser turns a photo by its orientation itself; Cropper's own check would fetch the blob, which the page's policy refuses.
+    const cropper = new Cropper(img, { viewMode: 1, autoCropArea: 1, background: false, responsive: true, checkOrientation: false });
     const finish = (result: string | null) => {
       cropper.destroy();
       overlay.remove();
