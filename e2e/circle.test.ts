@@ -1,0 +1,180 @@
+// The culture circle against the real service: two members post, like, comment and delete; the
+// figures of a large feed, a large post and camera photos.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import type { Browser, Locator, Page } from '@playwright/test';
+import { DEMO_MEMBER, DEMO_STAFF } from '../service/seed/users';
+import { DEMO, dialog, expect, expectAlert, signIn, test, topWindow } from './fixtures';
+
+test.use({ actionTimeout: 10_000 });
+
+const indexWindow = (page: Page) => page.locator('section.win[data-window="djwh"]');
+const postWindow = (page: Page) => page.locator('section.win[data-window="djwh_list"]');
+const composer = (page: Page) => page.locator('section.win[data-window="sendMsg"]');
+const indexRow = (page: Page, title: string) => indexWindow(page).locator('.lc__row', { hasText: title });
+const comments = (page: Page) => postWindow(page).locator('.whq-comment');
+
+async function newMember(browser: Browser) {
+  const { baseURL, userAgent } = test.info().project.use;
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, userAgent, locale: 'zh-CN' });
+  return { context, page: await context.newPage() };
+}
+
+async function openCircle(page: Page) {
+  await topWindow(page).getByRole('button', { name: '党建文化' }).click();
+  await expect(indexWindow(page).locator('.lc__row').first()).toBeVisible();
+}
+
+async function openPost(page: Page, title: string) {
+  await indexRow(page, title).click();
+  await expect(postWindow(page).locator('.whq-post')).toHaveCount(1);
+}
+
+/** Holds a finger on the element for 1.2 s, as a phone's touch screen reports it. */
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(1200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A picture made in the page: a PNG, or a camera-like JPEG full of detail. */
+async function picture(page: Page, width: number, height: number, type: 'image/png' | 'image/jpeg', seed: number): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ({ width, height, type, seed }) => {
+      const c = document.createElement('canvas');
+      c.width = width;
+      c.height = height;
+      const g = c.getContext('2d')!;
+      const img = g.createImageData(width, height);
+      // Noise compresses as badly as a real photo does.
+      let x = seed * 2654435761;
+      for (let i = 0; i < img.data.length; i += 4) {
+        x = (x * 1103515245 + 12345) >>> 0;
+        img.data[i] = x & 255;
+        img.data[i + 1] = (x >> 8) & 255;
+        img.data[i + 2] = (x >> 16) & 255;
+        img.data[i + 3] = 255;
+      }
+      g.putImageData(img, 0, 0);
+      const blob: Blob = await new Promise((r) => c.toBlob((b) => r(b!), type, 0.92));
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    },
+    { width, height, type, seed },
+  );
+  return Buffer.from(bytes);
+}
+
+/** The "+" tile, the album, a file, and the cropper's "完成": one photo uploaded and shown. */
+async function addPhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, shownAfter: number) {
+  await composer(page).getByRole('button', { name: '添加照片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.van-action-sheet').getByText('打开相册').click();
+  await (await chooser).setFiles(file);
+  await page.locator('.media-cropper').getByRole('button', { name: '完成' }).click();
+  await expect(composer(page).locator('.whq-compose__pic')).toHaveCount(shownAfter, { timeout: 15_000 });
+}
+
+function approveAll() {
+  const port = new URL(test.info().project.use.baseURL!).port;
+  return execFileSync('npx', ['tsx', 'service/admin.ts', 'approve-post', 'all'], {
+    env: { ...process.env, DATA_DIR: path.join('.tmp', `e2e-data-${port}`) },
+    encoding: 'utf8',
+  });
+}
+
+test('two members: one posts with two photos, the other likes and comments, each deletes only their own', async ({ page, browser }) => {
+  test.setTimeout(120_000);
+  const title = `周末读书会${Date.now() % 10000}`;
+  await signIn(page, DEMO.member);
+  await openCircle(page);
+
+  await indexWindow(page).getByRole('button', { name: '发表' }).click();
+  await expect(composer(page).getByText(DEMO_MEMBER.name)).toBeVisible();
+  await composer(page).getByPlaceholder('主题').fill(title);
+  await composer(page).getByPlaceholder('这一刻的想法...').fill('一起读好书\n<b>不是标签</b>');
+  await addPhoto(page, { name: 'a.png', mimeType: 'image/png', buffer: await picture(page, 1200, 900, 'image/png', 1) }, 1);
+  await addPhoto(page, { name: 'b.png', mimeType: 'image/png', buffer: await picture(page, 900, 1200, 'image/png', 2) }, 2);
+  // The photos show from the service.
+  await expect(composer(page).locator('.whq-compose__pic').first()).toHaveJSProperty('complete', true);
+  expect(await composer(page).locator('.whq-compose__pic').first().evaluate((i: HTMLImageElement) => [i.naturalWidth > 0, new URL(i.src).pathname.startsWith('/wwwroot/upload/circle/')])).toEqual([true, true]);
+  await composer(page).getByRole('button', { name: '发送' }).click();
+  await expect(page.locator('.van-toast').filter({ hasText: '发送成功，请等待审核' })).toBeVisible();
+  await expect(indexWindow(page).locator('.lc__row').first()).toContainText(title);
+  expect(approveAll()).toContain('approved 1 post');
+
+  const staff = await newMember(browser);
+  await signIn(staff.page, DEMO.staff);
+  await openCircle(staff.page);
+  await openPost(staff.page, title);
+  const staffPost = postWindow(staff.page);
+  await expect(staffPost.locator('.whq-post__text')).toHaveText('一起读好书<b>不是标签</b>');
+  await expect(staffPost.locator('.whq-strip__item')).toHaveCount(2);
+  await expect(staffPost.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await staffPost.getByRole('button', { name: '赞' }).click();
+  await expect(staffPost.locator('.whq-likes')).toHaveText(DEMO_STAFF.name);
+  await staffPost.getByRole('button', { name: '评论' }).click();
+  await staff.page.locator('section.win[data-window="whqComment"]').getByPlaceholder('评论内容...').fill('1+1>2，读书真好');
+  await staff.page.locator('section.win[data-window="whqComment"]').getByRole('button', { name: '发送' }).click();
+  await expect(comments(staff.page)).toHaveText([`${DEMO_STAFF.name}：1`]);
+  await staffPost.locator('.whq-strip__item').nth(1).click();
+  await expect(staff.page.locator('.van-image-preview')).toBeVisible();
+  await expect(staff.page.locator('.van-image-preview__index')).toHaveText('2 / 2');
+  // A tap on the picture closes the browser.
+  await staff.page.locator('.van-image-preview__image').nth(1).tap();
+  await expect(staff.page.locator('.van-image-preview')).toBeHidden();
+
+  // The author sees the like and the comment and adds one of their own.
+  await openPost(page, title);
+  await expect(postWindow(page).locator('.whq-likes')).toHaveText(DEMO_STAFF.name);
+  await postWindow(page).getByRole('button', { name: '评论' }).click();
+  await page.locator('section.win[data-window="whqComment"]').getByPlaceholder('评论内容...').fill('谢谢支持');
+  await page.locator('section.win[data-window="whqComment"]').getByRole('button', { name: '发送' }).click();
+  await expect(comments(page)).toHaveText([`${DEMO_STAFF.name}：1`, `${DEMO_MEMBER.name}：谢谢支持`]);
+
+  // Neither may delete the other's comment: a long press on it asks nothing.
+  await longPress(page, comments(page).first());
+  await expect(dialog(page)).toHaveCount(0);
+  await staffPost.getByRole('button', { name: '返回' }).click();
+  await openPost(staff.page, title);
+  await expect(comments(staff.page)).toHaveCount(2);
+  await longPress(staff.page, comments(staff.page).last());
+  await expect(dialog(staff.page)).toHaveCount(0);
+  await expect(postWindow(staff.page).getByRole('button', { name: '删除' })).toHaveCount(0);
+
+  // The author deletes their comment.
+  await longPress(page, comments(page).last());
+  await expect(dialog(page).locator('.van-dialog__message')).toHaveText('是否删除该条评论？');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(comments(page)).toHaveText([`${DEMO_STAFF.name}：1`]);
+
+  // The author deletes the post and is back on the index without it.
+  await postWindow(page).getByRole('button', { name: '删除' }).click();
+  await expect(dialog(page).locator('.van-dialog__message')).toHaveText('是否删除该条状态？');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(postWindow(page)).toHaveCount(0);
+  await expect(indexRow(page, title)).toHaveCount(0);
+  await expect(indexWindow(page).locator('.lc__row').first()).toBeVisible();
+  await staff.context.close();
+});
+
+test('a guest reads the circle and is refused posting, liking and commenting', async ({ page }) => {
+  await page.goto('/');
+  await topWindow(page).getByText('游客进入').click();
+  await expect(page.locator('section.win[data-window="index"]').getByRole('button', { name: '党建文化' })).toBeVisible();
+  await openCircle(page);
+  await indexWindow(page).getByRole('button', { name: '发表' }).click();
+  await expectAlert(page, '提示', '对不起，游客没有该权限！');
+  await openPost(page, '红色教育基地参观');
+  await expect(postWindow(page).locator('.whq-strip__item')).toHaveCount(9);
+  await expect(postWindow(page).locator('.whq-post__text img')).toHaveJSProperty('complete', true);
+  expect(await postWindow(page).locator('.whq-post__text img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await postWindow(page).getByRole('button', { name: '赞' }).click();
+  await expectAlert(page, '提示', '对不起，游客没有该权限！');
+  await postWindow(page).getByRole('button', { name: '评论' }).click();
+  await expectAlert(page, '提示', '对不起，游客暂无法操作该功能');
+  await expect(postWindow(page).getByRole('button', { name: '删除' })).toHaveCount(0);
+});
