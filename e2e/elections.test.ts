@@ -70,6 +70,47 @@ test.describe('vanguard elections', () => {
     expect(await countOf(candidate(page, '王丽娟'))).toBe(fourth);
   });
 
+  test('bad answers show the failure texts and throw nothing', async ({ page, watch }) => {
+    watch.allowFailedLoads = true;
+    const bad: Record<string, { status: number; body: string }> = {};
+    await page.route('**/mobile/paste.do**', async (route) => {
+      const template = new URLSearchParams(route.request().postData() ?? '').get('template') ?? '';
+      const answer = bad[template];
+      if (answer) await route.fulfill({ status: answer.status, contentType: 'application/json', body: answer.body });
+      else await route.continue();
+    });
+    await signIn(page, DEMO.member);
+
+    // Candidates without most of their fields, and a vote answered by a 500.
+    bad['/pxxj_detail.htm'] = { status: 200, body: JSON.stringify([{ title: '无名' }, { optionID: 9, votedNumber: null }]) };
+    bad['/pxxj_voting.htm'] = { status: 500, body: 'error' };
+    // The member has votes left here (the first test spends those of the other election).
+    await openElection(page, '最美楼宇职工');
+    await expect(topWindow(page).locator('.pd__option')).toHaveCount(2);
+    await expect(topWindow(page).locator('.pd__count').first()).toHaveText('得票数:');
+    await candidate(page, '无名').getByRole('button', { name: '投票给无名' }).click();
+    await expectAlert(page, null, '页面错误');
+
+    // The voted state is no JSON: the header alone, no candidates asked for.
+    bad['/pxxj_voted.htm'] = { status: 200, body: '<html>' };
+    let asked = 0;
+    page.on('request', (r) => void (r.postData()?.includes('pxxj_detail.htm') && asked++));
+    await topWindow(page).getByRole('button', { name: '返回' }).click();
+    await topWindow(page).locator('[data-frame="pxxj_list"] .lc__row', { hasText: '优秀共产党员' }).click();
+    await expect(topWindow(page).locator('.pd__title')).toHaveText(' 2026年度“优秀共产党员”评选');
+    await page.waitForTimeout(300);
+    await expect(topWindow(page).locator('.pd__option')).toHaveCount(0);
+    expect(asked).toBe(0);
+
+    // The candidates answer with a 500.
+    delete bad['/pxxj_voted.htm'];
+    bad['/pxxj_detail.htm'] = { status: 500, body: 'error' };
+    await topWindow(page).getByRole('button', { name: '返回' }).click();
+    await topWindow(page).locator('[data-frame="pxxj_list"] .lc__row', { hasText: '优秀共产党员' }).click();
+    await expectAlert(page, null, '页面错误');
+    await expect(topWindow(page).locator('.pd__option')).toHaveCount(0);
+  });
+
   test('a guest may tap a vote, and the service refuses it', async ({ page }) => {
     await page.goto('/');
     await topWindow(page).getByRole('button', { name: '游客进入' }).click();
