@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { deferred, fail, networkDown, startApp, type ScriptAnswer, type TestApp } from '../harness';
+import { deferred, fail, networkDown, startApp, type ScriptAnswer, type ServiceScript, type TestApp } from '../harness';
 
 let app: TestApp;
 afterEach(() => app?.stop());
@@ -18,7 +18,7 @@ const filled = {
 };
 type Form = Partial<Record<keyof typeof filled, string>>;
 
-async function openForm(answer: ScriptAnswer = json({ errMsg: '' })) {
+async function openForm(answer: ServiceScript[string] = json({ errMsg: '' })) {
   app = await startApp({ service: { '/mobile/registe.do': answer } });
   await app.tap('点击注册');
   expect(app.windows()).toEqual(['login', 'register']);
