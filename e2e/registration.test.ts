@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { DEMO, expect, expectAlert, signIn, test, topWindow, type Page } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO, expect, expectAlert, signIn, test, topWindow } from './fixtures';
 
 const port = process.env.E2E_PORT ?? '8181';
 /** The admin command on the data folder of the service under test. */
