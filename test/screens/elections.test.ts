@@ -143,6 +143,22 @@ describe('the election screen', () => {
     expect(usedButtons()).toEqual(['投票给候选人13']);
   });
 
+  it('keeps a vote still under way marked through the reload of an earlier one', async () => {
+    const answers = [deferred(), deferred()];
+    let sent = 0;
+    await openElection({ '/pxxj_voting.htm': () => answers[sent++].promise });
+    await app.tap('投票给候选人11');
+    await app.tap('投票给候选人12');
+    // The first is counted; the reload's voted state (no votes yet) does not know the second.
+    answers[0].resolve(success());
+    await app.settle();
+    expect(app.requests('/pxxj_voted.htm')).toHaveLength(2);
+    expect(usedButtons()).toEqual(['投票给候选人12']);
+    await app.tap('投票给候选人12');
+    expect(messages()).toEqual(['提示/投票成功！', '提示/您已投过,不能重复投票']);
+    expect(votes()).toHaveLength(2);
+  });
+
   it.each([
     ['a refusal', success('false'), '提示/投票失败！'],
     ['a JSON boolean', success(true), '提示/投票失败！'],
