@@ -118,6 +118,8 @@ describe('security question and password reset', () => {
   it('answers the question of a card number, also written with a lower-case x; nothing for an unknown one', async () => {
     expect((await question(p.identityCard.toLowerCase())).json()).toEqual([{ SecQuestion: '我的小学叫什么？' }]);
     expect((await question(newCard())).json()).toEqual([]);
+    // The demo accounts come with a question of their own.
+    expect((await question(DEMO_MEMBER.idCard)).json()).toEqual([{ SecQuestion: '我的入党介绍人姓什么？' }]);
     expect((await question('')).json()).toEqual([]);
   });
 
