@@ -1,4 +1,7 @@
+import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addActivity, localTime, setActivityClock } from '../modules/activities.js';
 import { ACTIVITY, OTHER_UNIT, SUMMARIES_CHANNEL } from '../seed/activities.js';
@@ -217,6 +220,40 @@ describe('the quota under concurrent sign-ups', () => {
     expect(answers.filter((y) => y === 3)).toHaveLength(40);
     expect(signedUp('hd-rush')).toBe(10);
   });
+
+  it('holds the quota for processes that share the database file', async () => {
+    addActivity(svc.ctx, { id: 'hd-procs', name: '多进程', date: localTime(Date.now() + 86_400_000), start: localTime(Date.now() - 60_000), end: localTime(Date.now() + 3_600_000), places: 10 });
+    const users = makeUsers(80);
+    const module = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../modules/activities.ts');
+    const db = path.join(svc.dataDir, 'volma.sqlite');
+    // Each process signs its users up as fast as it can, once all of them are ready.
+    const script = `
+      import Database from 'better-sqlite3';
+      import { signUp } from ${JSON.stringify(module)};
+      const ctx = { db: new Database(${JSON.stringify(db)}, { timeout: 10000 }) };
+      const users = JSON.parse(process.argv[1]);
+      process.stdout.write('ready\\n');
+      process.stdin.once('data', () => {
+        const yes = users.map((userId) => signUp(ctx, 'hd-procs', { userId, szly: '', identity: '4' }).yes);
+        process.stdout.write(JSON.stringify(yes) + '\\n');
+        process.exit(0);
+      });`;
+    const children = [0, 1, 2, 3].map((i) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script, JSON.stringify(users.slice(i * 20, i * 20 + 20))]);
+      let out = '';
+      const ready = new Promise<void>((resolve) => child.stdout.on('data', (d) => (out += d) && out.includes('ready') && resolve()));
+      const done = new Promise<number[]>((resolve, reject) => {
+        child.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out.split('\n')[1])) : reject(new Error(`exit ${code}`))));
+      });
+      return { child, ready, done };
+    });
+    await Promise.all(children.map((c) => c.ready));
+    for (const c of children) c.child.stdin.write('go\n');
+    const yes = (await Promise.all(children.map((c) => c.done))).flat();
+    expect(yes.filter((y) => y === 1)).toHaveLength(10);
+    expect(yes.filter((y) => y === 3)).toHaveLength(70);
+    expect(signedUp('hd-procs')).toBe(10);
+  }, 30_000);
 
   it('counts one user\'s burst of taps once', async () => {
     const answers = await Promise.all(Array.from({ length: 8 }, () => signUp(ACTIVITY.open, DEMO_MEMBER.userID).then(yesOf)));
