@@ -14,7 +14,7 @@ beforeEach(async () => {
 });
 afterEach(() => svc.close());
 
-const bearer = (token: string | undefined) => (token ? { authorization: `Bearer ${token}` } : {});
+const bearer = (token: string | undefined): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
 const as = (who: { userID: string }) => bearer(credentialOf(svc.ctx, who));
 
 const template = (name: string, fields: Record<string, string>, headers: Record<string, string>) =>
