@@ -107,6 +107,12 @@ test('reset a forgotten password by the security question and sign in with it', 
 
   await w.getByPlaceholder('密保答案').fill('xihu');
   await w.getByPlaceholder('请输入新密码').fill('new-pass-1');
+  // A mismatching confirmation is emptied once its alert is dismissed, with the cursor back in it.
+  await w.getByPlaceholder('请输入确认密码').fill('new-pass-9');
+  await w.getByPlaceholder('请输入新密码').click();
+  await expectAlert(page, '提示', '两次密码不一致，请重新确认');
+  await expect(w.getByPlaceholder('请输入确认密码')).toHaveValue('');
+  await expect(w.getByPlaceholder('请输入确认密码')).toBeFocused();
   await w.getByPlaceholder('请输入确认密码').fill('new-pass-1');
   const resets: string[] = [];
   page.on('request', (r) => {
