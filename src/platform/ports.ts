@@ -66,6 +66,12 @@ export interface Device {
   userAgent(): string;
   /** Delivers presses of the back key; the result stops delivery. */
   onBack(handler: () => void): () => void;
+  /**
+   * Registers something shown over the windows (image browser, player, cropper, sheet, dialog, outside
+   * page). A back press (or Escape) closes the top one first and reaches the windows only when none is
+   * left. Call the result when the thing closes by itself; it is harmless to call it twice.
+   */
+  pushOverlay(close: () => void): () => void;
   /** Turns and size changes of the screen. */
   onResize(handler: () => void): () => void;
   /** Ends the app: every window goes and nothing runs on. */

@@ -1,4 +1,5 @@
 import type { Device } from '../ports';
+import { createOverlayStack } from '../overlays';
 
 /**
  * The browser's Back stands in for the phone's back key: one history entry is kept pushed so that a
@@ -6,6 +7,7 @@ import type { Device } from '../ports';
  */
 export function createWebDevice(onExit: () => void): Device {
   const handlers = new Set<() => void>();
+  const overlays = createOverlayStack();
   let armed = false;
   const arm = () => {
     if (armed) return;
@@ -13,6 +15,7 @@ export function createWebDevice(onExit: () => void): Device {
     armed = true;
   };
   const press = () => {
+    if (overlays.closeTop()) return;
     for (const h of [...handlers]) h();
   };
   window.addEventListener('popstate', () => {
@@ -21,7 +24,9 @@ export function createWebDevice(onExit: () => void): Device {
     press();
   });
   window.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') press();
+    if (e.key !== 'Escape' || e.repeat) return;
+    e.preventDefault();
+    press();
   });
   arm();
   return {
@@ -30,6 +35,7 @@ export function createWebDevice(onExit: () => void): Device {
       handlers.add(handler);
       return () => handlers.delete(handler);
     },
+    pushOverlay: overlays.push,
     onResize(handler) {
       window.addEventListener('resize', handler);
       window.addEventListener('orientationchange', handler);

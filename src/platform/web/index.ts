@@ -10,13 +10,14 @@ import { createWebMapKit } from './mapKit';
 import { createWebWeChat } from './wechat';
 
 export function createWebPlatform(onExit: () => void): Platform {
+  const device = createWebDevice(onExit);
   return {
     store: createWebKeyValueStore(),
     credentials: createWebCredentialStore(),
     http: createWebHttp(),
-    dialogs: createWebDialogs(),
-    device: createWebDevice(onExit),
-    ...createWebMedia(),
+    dialogs: createWebDialogs(device),
+    device,
+    ...createWebMedia(device),
     wechat: createWebWeChat(),
     mapKit: createWebMapKit(),
     location: createWebLocation(),

@@ -1,6 +1,7 @@
 // Media in a browser: file inputs for the album and the camera, a full-screen cropper, uploads over
 // XMLHttpRequest (for their progress) and Vant's image preview. A photo's path is an object URL.
 import type { ImageBrowser, Media, PickOptions, Uploader, UploaderEvents, UploadOptions } from '../media';
+import type { Device } from '../ports';
 import { fitWithin, MAX_PHOTO_SIDE, PHOTO_QUALITY } from './photoSize';
 
 const files = new Map<string, Blob>();
@@ -43,7 +44,7 @@ async function pickPhotos(options: PickOptions): Promise<string[] | null> {
 
 // ---- cropper ----------------------------------------------------------------------------------
 
-async function crop(path: string): Promise<string | null> {
+async function crop(device: Device, path: string): Promise<string | null> {
   const blob = files.get(path);
   if (!blob) return null;
   const [{ default: Cropper }] = await Promise.all([import('cropperjs'), import('cropperjs/dist/cropper.css')]);
@@ -66,7 +67,9 @@ async function crop(path: string): Promise<string | null> {
     document.body.appendChild(overlay);
     // The browser turns a photo by its orientation itself; Cropper's own check would fetch the blob, which the page's policy refuses.
     const cropper = new Cropper(img, { viewMode: 1, autoCropArea: 1, background: false, responsive: true, checkOrientation: false });
+    const release = device.pushOverlay(() => finish(null));
     const finish = (result: string | null) => {
+      release();
       cropper.destroy();
       overlay.remove();
       resolve(result);
@@ -169,7 +172,7 @@ function createUploader(): Uploader {
 
 // ---- image browser ----------------------------------------------------------------------------
 
-function createImageBrowser(): ImageBrowser {
+function createImageBrowser(device: Device): ImageBrowser {
   return {
     view(urls, start) {
       void Promise.all([
@@ -178,7 +181,17 @@ function createImageBrowser(): ImageBrowser {
         import('vant/es/swipe/index.css'),
         import('vant/es/swipe-item/index.css'),
         import('vant/es/image/index.css'),
-      ]).then(([m]) => m.showImagePreview({ images: urls, startPosition: start, closeable: true }));
+      ]).then(([m]) => {
+        let release = () => {};
+        const shown = m.showImagePreview({
+          images: urls,
+          startPosition: start,
+          closeable: true,
+          closeOnPopstate: false,
+          onClose: () => release(),
+        });
+        if (shown) release = device.pushOverlay(() => shown.close());
+      });
     },
     async pick({ max }) {
       const chosen = await chooseFiles({ multiple: max > 1 });
@@ -187,7 +200,7 @@ function createImageBrowser(): ImageBrowser {
   };
 }
 
-export function createWebMedia(): { media: Media; uploader: Uploader; imageBrowser: ImageBrowser } {
+export function createWebMedia(device: Device): { media: Media; uploader: Uploader; imageBrowser: ImageBrowser } {
   return {
     media: {
       pickPhotos,
@@ -195,9 +208,9 @@ export function createWebMedia(): { media: Media; uploader: Uploader; imageBrows
         const taken = await chooseFiles({ multiple: false, capture: true });
         return taken ? taken.map(pathOf).join(',') : null;
       },
-      crop: (path) => crop(path),
+      crop: (path) => crop(device, path),
     },
     uploader: createUploader(),
-    imageBrowser: createImageBrowser(),
+    imageBrowser: createImageBrowser(device),
   };
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createWebDialogs } from '@/platform/web/dialogs';
+import { createWebDialogs } from './dialogs';
+import { createFakeDevice } from '../testing/device';
 
 const visibleDialogs = () =>
   [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none');
@@ -47,5 +48,52 @@ describe('web dialogs', () => {
     const d = visibleDialogs()[0];
     expect(d.querySelector('img, b')).toBeNull();
     expect(d.querySelector('.van-dialog__message')?.textContent).toBe('<img src=x onerror="window.hit=1">');
+  });
+});
+
+describe('web dialogs and the back key', () => {
+  it('one press closes one queued alert at a time, then reaches the windows', async () => {
+    const device = createFakeDevice();
+    let windowsBack = 0;
+    device.onBack(() => (windowsBack += 1));
+    const dialogs = createWebDialogs(device);
+    const done: string[] = [];
+    void dialogs.alert('提示', '第一条').then(() => done.push('first'));
+    void dialogs.alert('提示', '第二条').then(() => done.push('second'));
+    await wait();
+    device.press();
+    await wait(400);
+    expect(done).toEqual(['first']);
+    expect(visibleDialogs().map((d) => d.querySelector('.van-dialog__message')?.textContent)).toEqual(['第二条']);
+    expect(windowsBack).toBe(0);
+    device.press();
+    await wait(400);
+    expect(done).toEqual(['first', 'second']);
+    expect(visibleDialogs()).toEqual([]);
+    device.press();
+    expect(windowsBack).toBe(1);
+  });
+
+  it('the back key cancels a confirm and an action sheet; a chosen button releases the key', async () => {
+    const device = createFakeDevice();
+    let windowsBack = 0;
+    device.onBack(() => (windowsBack += 1));
+    const dialogs = createWebDialogs(device);
+    const confirm = dialogs.confirm('提示', '删除吗？', ['确定', '取消']);
+    await wait();
+    device.press();
+    expect(await confirm).toBe(1);
+    const sheet = dialogs.actionSheet('上传照片', '取消', ['拍照', '从相册选择']);
+    await wait();
+    expect(device.overlays).toBe(1);
+    device.press();
+    expect(await sheet).toBeNull();
+    const chosen = dialogs.confirm('提示', '删除吗？', ['确定', '取消']);
+    await wait();
+    (visibleDialogs()[0].querySelector('.van-dialog__confirm') as HTMLElement).click();
+    expect(await chosen).toBe(0);
+    expect(device.overlays).toBe(0);
+    device.press();
+    expect(windowsBack).toBe(1);
   });
 });
