@@ -96,6 +96,35 @@ test.describe('activity market', () => {
     await expect(signUpButton(page)).toHaveText('已经报名');
   });
 
+  test('bad answers leave the button blank or alert, with no error on the page', async ({ page, watch }) => {
+    watch.allowFailedLoads = true;
+    await signIn(page, DEMO.staff);
+    await openMarket(page);
+    // The state: a 500, then text that is not JSON; the button stays blank and a tap sends nothing.
+    for (const answer of [{ status: 500, body: 'error' }, { status: 200, body: '<html>oops</html>' }]) {
+      await page.route('**/mobile/hdjs_bmState.do', (route) => route.fulfill({ ...answer, contentType: 'text/plain' }));
+      const asked = page.waitForResponse('**/mobile/hdjs_bmState.do');
+      await topWindow(page).locator('.lc__row', { hasText: '楼宇职工冬季趣味运动会' }).click();
+      await expect(topWindow(page).locator('.hd__title')).toHaveText('楼宇职工冬季趣味运动会');
+      await asked;
+      // Long enough for the answer to be handled, had it set a state.
+      await page.waitForTimeout(300);
+      await expect(signUpButton(page)).toHaveText('');
+      await signUpButton(page).click();
+      await expect(page.locator('.van-dialog').filter({ visible: true })).toHaveCount(0);
+      await page.unroute('**/mobile/hdjs_bmState.do');
+      await topWindow(page).getByRole('button', { name: '返回' }).click();
+    }
+    // The sign-up: a 500 alerts "报名失败！" and the button stays ready.
+    await page.route('**/mobile/paste.do', (route) =>
+      route.request().postData()?.includes('hdjs_baoMing') ? route.fulfill({ status: 500, body: 'error' }) : route.continue(),
+    );
+    await openActivity(page, '红色观影：党史专题片展映');
+    await signUpButton(page).click();
+    await expectAlert(page, '提示', '报名失败！');
+    await expect(signUpButton(page)).toHaveText('立即报名');
+  });
+
   test('a notice of an activity opens that activity', async ({ page }) => {
     // The guest, whom no other test signs up.
     await page.goto('/');
