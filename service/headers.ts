@@ -25,7 +25,9 @@ export function clientPolicy(s: ServiceSettings): string {
   const tiles = templateOrigin(c.mapTileUrl ?? '');
   const img = [sources(c.imgAddress, c.serverIP, c.handbookPictureServer, ...s.extraOrigins.img), tiles].filter(Boolean).join(' ');
   const connect = sources(c.serverIP, c.imgAddress, ...s.extraOrigins.connect);
-  const frame = sources(c.studyPageAddress, ...s.extraOrigins.frame);
+  // A study page given as a path is served by the service itself.
+  const study = /^\/(?!\/)/.test(c.studyPageAddress) ? sources(c.serverIP) || "'self'" : sources(c.studyPageAddress);
+  const frame = [study, sources(...s.extraOrigins.frame)].filter(Boolean).join(' ');
   const media = sources(c.imgAddress, c.serverIP, ...s.extraOrigins.media);
   return [
     "default-src 'self'",

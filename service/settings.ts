@@ -46,7 +46,8 @@ export function clientSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Cli
     expires: 0,
     offline: false,
     wechatAppId: env.WECHAT_APP_ID ?? '',
-    studyPageAddress: env.STUDY_PAGE_ADDRESS ?? '',
+    // The demo study pages this service serves, unless the installation names the outside class.
+    studyPageAddress: env.STUDY_PAGE_ADDRESS ?? '/xuexiban/special?id=39',
     handbookPictureServer: env.HANDBOOK_PICTURE_SERVER ?? '',
     mapAccessKey: env.MAP_ACCESS_KEY ?? '',
     // The offline tiles of the demo area, unless the installation names a tile server.
