@@ -1,6 +1,6 @@
 // Activity market: activities, their detail and sign-up with quotas.
 import type Database from 'better-sqlite3';
-import { actsFor, open, type Call, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
+import { actsFor, AdminError, open, type Call, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
 import { writePictures } from '../seed/articlesPictures.js';
 import { paragraphs, type SeedArticle } from '../seed/articles.js';
 import { seedActivities, summaryArticles, summaryPictures, type SeedActivity } from '../seed/activities.js';
@@ -12,7 +12,7 @@ const SCHEMA = `
     publisher     TEXT NOT NULL DEFAULT '',   -- name of the publishing building unit
     type          TEXT NOT NULL DEFAULT '',
     address       TEXT NOT NULL DEFAULT '',
-    activity_date TEXT NOT NULL,              -- yyyy-MM-dd HH:mm:ss, service local time
+    activity_date TEXT NOT NULL,              -- yyyy-MM-dd HH:mm:ss, Beijing time
     signup_start  TEXT NOT NULL,              -- first second of sign-up
     signup_end    TEXT NOT NULL,              -- last second of sign-up
     places        INTEGER NOT NULL,
@@ -39,12 +39,9 @@ export function setActivityClock(ctx: ServiceContext, now: (() => number) | unde
 }
 const nowOf = (ctx: ServiceContext) => (clocks.get(ctx.db) ?? Date.now)();
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** Local time as stored: yyyy-MM-dd HH:mm:ss, which sorts and compares as text. */
-export function localTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const BEIJING = 8 * 3600_000;
+/** The organisation's wall clock (Beijing time) as stored: yyyy-MM-dd HH:mm:ss, which compares as text. */
+export const serviceTime = (ms: number) => new Date(ms + BEIJING).toISOString().slice(0, 19).replace('T', ' ');
 
 /** A date alone opens at the start of its day and closes at its end. */
 function fullTime(value: string, edge: 'start' | 'end'): string {
@@ -113,7 +110,7 @@ const hasSignedUp = (ctx: ServiceContext, activity: string, user: string | undef
 function stateOf({ fields, ctx, caller }: Call): SignUpFlags[] {
   const a = offeredActivity(ctx, fields.HD_ID ?? '', caller);
   if (!a) return [];
-  return [{ ...periodFlags(a, localTime(nowOf(ctx))), hasJoin: hasSignedUp(ctx, a.id, caller?.userId) ? '1' : '0' }];
+  return [{ ...periodFlags(a, serviceTime(nowOf(ctx))), hasJoin: hasSignedUp(ctx, a.id, caller?.userId) ? '1' : '0' }];
 }
 
 // ——— reading ———
@@ -132,7 +129,7 @@ function detail({ fields, ctx, caller }: Call) {
   const a = offeredActivity(ctx, id, caller);
   // An activity meant for others says only that it is not the caller's to see.
   if (!a) return exists(ctx, id) ? [{ HD_ID: id, HDPrivew: 'false' }] : [];
-  const flags = periodFlags(a, localTime(nowOf(ctx)));
+  const flags = periodFlags(a, serviceTime(nowOf(ctx)));
   return [
     {
       HDPrivew: 'true',
@@ -167,7 +164,7 @@ export function signUp(ctx: ServiceContext, activityId: string, caller: Caller |
     const a = offeredActivity(ctx, activityId, caller);
     if (!a) return { yes: 3, reason: exists(ctx, activityId) ? 'not offered' : 'unknown' };
     if (hasSignedUp(ctx, a.id, caller.userId)) return { yes: 2 };
-    const now = localTime(nowOf(ctx));
+    const now = serviceTime(nowOf(ctx));
     if (periodFlags(a, now).IsExpire !== '1') return { yes: 3, reason: 'not open' };
     const taken = ctx.db
       .prepare(
@@ -184,7 +181,7 @@ export function signUp(ctx: ServiceContext, activityId: string, caller: Caller |
 // ——— seeding ———
 
 const DAY = 86_400_000;
-const at = (base: number, [days, time]: [number, string]) => `${localTime(base + days * DAY).slice(0, 10)} ${time}`;
+const at = (base: number, [days, time]: [number, string]) => `${serviceTime(base + days * DAY).slice(0, 10)} ${time}`;
 
 /** Adds an activity with times as given (a date alone opens at its start and closes at its end). */
 export function addActivity(
@@ -252,4 +249,35 @@ export const activities: ServiceModule = {
   },
 
   routes: [{ method: 'POST', path: '/mobile/hdjs_bmState.do', access: open, handle: stateOf }],
+
+  admin: {
+    activities: {
+      usage: '    list the activities with their sign-up periods and places taken',
+      run(ctx) {
+        const rows = ctx.db
+          .prepare(
+            `SELECT a.id, a.name, a.signup_start, a.signup_end, a.places,
+               (SELECT count(*) FROM activity_signups s WHERE s.activity_id = a.id) AS taken
+             FROM activities a ORDER BY a.activity_date DESC, a.id`,
+          )
+          .all() as Array<{ id: string; name: string; signup_start: string; signup_end: string; places: number; taken: number }>;
+        for (const a of rows) console.log(`${a.id}\t${a.signup_start} — ${a.signup_end}\t${a.taken}/${a.places}\t${a.name}`);
+      },
+    },
+    signups: {
+      usage: 'ID    list who signed up for an activity, in the order they did',
+      run(ctx, [id]) {
+        if (!id) throw new AdminError('signups: npm run admin -- signups ID');
+        if (!exists(ctx, id)) throw new AdminError(`no activity "${id}"`);
+        const rows = ctx.db
+          .prepare(
+            `SELECT s.signed_at, s.user_id, u.name FROM activity_signups s LEFT JOIN users u ON u.user_id = s.user_id
+             WHERE s.activity_id = ? ORDER BY s.signed_at, s.rowid`,
+          )
+          .all(id) as Array<{ signed_at: string; user_id: string; name: string | null }>;
+        for (const r of rows) console.log(`${r.signed_at}\t${r.user_id}\t${r.name ?? ''}`);
+        console.log(`${rows.length} signed up`);
+      },
+    },
+  },
 };

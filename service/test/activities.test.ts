@@ -2,8 +2,9 @@ import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addActivity, localTime, setActivityClock } from '../modules/activities.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activities, addActivity, serviceTime, setActivityClock } from '../modules/activities.js';
+import { AdminError } from '../module.js';
 import { ACTIVITY, OTHER_UNIT, SUMMARIES_CHANNEL } from '../seed/activities.js';
 import { NOTICE_ACTIVITY_ID } from '../seed/articles.js';
 import { DEMO_MEMBER, DEMO_STAFF, DEMO_UNIT } from '../seed/users.js';
@@ -56,7 +57,8 @@ function makeUsers(n: number, szly = DEMO_UNIT, identity = '4'): string[] {
   });
 }
 
-const T = (s: string) => new Date(s.replace(' ', 'T')).getTime();
+/** A moment given in Beijing time, the service's wall clock. */
+const T = (s: string) => Date.parse(s.replace(' ', 'T') + '+08:00');
 
 describe('the activity list', () => {
   it('offers each user what is meant for their building and identity, by the account alone', async () => {
@@ -201,7 +203,7 @@ describe('signing up', () => {
 
 describe('the quota under concurrent sign-ups', () => {
   it('lets exactly 10 of 50 simultaneous sign-ups in over real connections', async () => {
-    addActivity(svc.ctx, { id: 'hd-rush', name: '抢报', date: localTime(Date.now() + 86_400_000), start: localTime(Date.now() - 60_000), end: localTime(Date.now() + 3_600_000), places: 10 });
+    addActivity(svc.ctx, { id: 'hd-rush', name: '抢报', date: serviceTime(Date.now() + 86_400_000), start: serviceTime(Date.now() - 60_000), end: serviceTime(Date.now() + 3_600_000), places: 10 });
     const users = makeUsers(50);
     await svc.app.listen({ port: 0, host: '127.0.0.1' });
     const base = `http://127.0.0.1:${(svc.app.server.address() as AddressInfo).port}`;
@@ -222,7 +224,7 @@ describe('the quota under concurrent sign-ups', () => {
   });
 
   it('holds the quota for processes that share the database file', async () => {
-    addActivity(svc.ctx, { id: 'hd-procs', name: '多进程', date: localTime(Date.now() + 86_400_000), start: localTime(Date.now() - 60_000), end: localTime(Date.now() + 3_600_000), places: 10 });
+    addActivity(svc.ctx, { id: 'hd-procs', name: '多进程', date: serviceTime(Date.now() + 86_400_000), start: serviceTime(Date.now() - 60_000), end: serviceTime(Date.now() + 3_600_000), places: 10 });
     const users = makeUsers(80);
     const module = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../modules/activities.ts');
     const db = path.join(svc.dataDir, 'volma.sqlite');
@@ -259,5 +261,32 @@ describe('the quota under concurrent sign-ups', () => {
     const answers = await Promise.all(Array.from({ length: 8 }, () => signUp(ACTIVITY.open, DEMO_MEMBER.userID).then(yesOf)));
     expect(answers.sort()).toEqual([1, 2, 2, 2, 2, 2, 2, 2]);
     expect(signedUp(ACTIVITY.open)).toBe(1);
+  });
+});
+
+describe('the organisation\'s commands', () => {
+  const printed = async (name: string, args: string[] = []) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await activities.admin![name].run(svc.ctx, args);
+      return log.mock.calls.map((c) => String(c[0]));
+    } finally {
+      log.mockRestore();
+    }
+  };
+
+  it('lists the activities with places taken, and who signed up in order', async () => {
+    expect(await yesOf(await signUp(ACTIVITY.open, DEMO_STAFF.userID))).toBe(1);
+    expect(await yesOf(await signUp(ACTIVITY.open, DEMO_MEMBER.userID))).toBe(1);
+    const lines = await printed('activities');
+    expect(lines.find((l) => l.startsWith(ACTIVITY.open))).toMatch(/\t2\/30\t党员志愿服务月便民服务$/);
+    expect(lines.find((l) => l.startsWith(ACTIVITY.full))).toMatch(/\t2\/2\t/);
+    const who = await printed('signups', [ACTIVITY.open]);
+    expect(who.slice(0, 2).map((l) => l.split('\t').slice(1))).toEqual([[DEMO_STAFF.userID, DEMO_STAFF.name], [DEMO_MEMBER.userID, DEMO_MEMBER.name]]);
+    expect(who[2]).toBe('2 signed up');
+  });
+
+  it.each([[[]], [['hd-none']]])('refuses signups with %j', async (args) => {
+    await expect(printed('signups', args)).rejects.toBeInstanceOf(AdminError);
   });
 });
