@@ -1,4 +1,6 @@
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminError } from '../module.js';
 import { elections } from '../modules/elections.js';
@@ -190,6 +192,64 @@ describe('voting', () => {
       expect(after.map((o, i) => o.votedNumber - opts[i].votedNumber)).toEqual(cast);
     });
   });
+});
+
+describe('votes from several database connections at once', () => {
+  // Each worker is a connection of its own to the same file, as a second service process would be.
+  const WORKER = `
+    const { workerData, parentPort } = require('node:worker_threads');
+    (async () => {
+      const Database = require('better-sqlite3');
+      (await import('tsx/esm/api')).register();
+      const { castVote } = await import(workerData.module);
+      const db = new Database(workerData.file, { timeout: 10000 });
+      const go = new Int32Array(workerData.go);
+      parentPort.postMessage('ready');
+      Atomics.wait(go, 0, 0);
+      let counted = 0;
+      for (const user of workerData.users)
+        for (const op of workerData.options) if (castVote(db, user, workerData.election, workerData.question, op)) counted++;
+      db.close();
+      parentPort.postMessage(counted);
+    })().catch((e) => parentPort.postMessage(String(e)));`;
+
+  it('never lets a user pass the limit nor count one candidate twice', async () => {
+    const opts = await optionsOf(THREE_VOTES);
+    const insert = svc.ctx.db.prepare(`INSERT INTO users (user_id, login, name, approved) VALUES (?, ?, ?, 1)`);
+    const users = Array.from({ length: 40 }, (_, i) => {
+      const id = `00000000-0000-4000-9000-${String(i).padStart(12, '0')}`;
+      insert.run(id, `racer${i}`, `投票人${i}`);
+      return id;
+    });
+    const go = new SharedArrayBuffer(4);
+    const common = {
+      module: path.resolve(import.meta.dirname, '../modules/elections.ts'),
+      file: path.join(svc.dataDir, 'volma.sqlite'),
+      go,
+      users,
+      election: THREE_VOTES,
+      question: opts[0].QUESTION_ID,
+    };
+    // Each worker starts at another candidate: they race for the limit as well as for each candidate.
+    const ids = opts.map((o) => o.optionID);
+    const workers = Array.from(
+      { length: 4 },
+      (_, k) => new Worker(WORKER, { eval: true, workerData: { ...common, options: [...ids.slice(k), ...ids.slice(0, k)] } }),
+    );
+    const message = (w: Worker) => new Promise((resolve, reject) => (w.once('message', resolve), w.once('error', reject)));
+    // Every worker loaded and waiting, then all released together.
+    expect(await Promise.all(workers.map(message))).toEqual(workers.map(() => 'ready'));
+    const results = workers.map(message);
+    Atomics.store(new Int32Array(go), 0, 1);
+    Atomics.notify(new Int32Array(go), 0);
+    const counted = await Promise.all(results);
+    await Promise.all(workers.map((w) => w.terminate()));
+    expect(counted.reduce((a: number, b) => a + Number(b), 0)).toBe(3 * users.length);
+    const perUser = svc.ctx.db
+      .prepare('SELECT count(*) AS n, count(DISTINCT option_id) AS d FROM election_votes WHERE election_id = ? AND user_id LIKE ? GROUP BY user_id')
+      .all(THREE_VOTES, '00000000-0000-4000-9000-%') as Array<{ n: number; d: number }>;
+    expect(perUser).toEqual(users.map(() => ({ n: 3, d: 3 })));
+  }, 30_000);
 });
 
 describe('the admin command "votes"', () => {
