@@ -70,19 +70,51 @@ test('register, be refused until approved with the admin command, then sign in',
   await signIn(page, { login, password: 'e2e-pass-1' });
 });
 
-test('a refusal reason with markup is shown as text', async ({ page }) => {
-  await page.route('**/mobile/registe.do', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ errMsg: '<b id="inj">粗</b>' }) }),
-  );
+test('bad answers of the registration and the reset follow their failure rules, with no error on the page', async ({ page, watch }) => {
+  watch.allowFailedLoads = true;
+  let registration = { status: 200, body: '' };
+  await page.route('**/mobile/registe.do', (route) => route.fulfill({ status: registration.status, contentType: 'application/json', body: registration.body }));
   await page.goto('/');
   await topWindow(page).getByRole('button', { name: '点击注册' }).click();
   const form = page.locator('section.win[data-window="register"]');
   for (const [p, v] of Object.entries({ 请输入您的真实姓名: '某', 请输入唯一号: '1', 请输入登录账号名称: 'x', '输入6~20位字符': 'p', 再次输入设置的密码: 'p', 请输入密保问题: 'q', 请输入密保答案: 'a' })) {
     await form.getByPlaceholder(p).fill(v);
   }
-  await form.getByRole('button', { name: '注册' }).click();
+  const register = async (status: number, body: string) => {
+    registration = { status, body };
+    const answered = page.waitForResponse('**/mobile/registe.do');
+    await form.getByRole('button', { name: '注册' }).click();
+    await answered;
+  };
+  // A reason with markup is shown as text.
+  await register(200, JSON.stringify({ errMsg: '<b id="inj">粗</b>' }));
   await expect(page.locator('#inj')).toHaveCount(0);
   await expectAlert(page, '提示', '<b id="inj">粗</b>');
+  // Answers that are not the registration's show nothing: the next alert is the first one shown.
+  for (const body of ['<html>not json</html>', JSON.stringify({ success: 'true' })]) await register(200, body);
+  await register(500, 'internal error');
+  await expectAlert(page, '提示', '注册失败，请重新注册!!');
+  await expect(form.getByPlaceholder('请输入登录账号名称')).toHaveValue('x');
+
+  await page.goto('/');
+  await topWindow(page).getByRole('button', { name: '忘记密码' }).click();
+  const w = page.locator('section.win[data-window="resetpassword"]');
+  let reset = { status: 200, body: '' };
+  await page.route('**/mobile/paste.do', (route) =>
+    route.request().postData()?.includes('resetpassword') ? route.fulfill({ status: reset.status, body: reset.body }) : route.fallback(),
+  );
+  for (const [p, v] of Object.entries({ 请输入用户名: 'u', 请输入身份证号: '110105199001010012', 密保答案: 'a', 请输入新密码: 'p' })) {
+    await w.getByPlaceholder(p).fill(v);
+  }
+  for (const [status, body] of [[500, 'internal error'], [200, 'not json'], [200, '{}']] as const) {
+    reset = { status, body };
+    const answered = page.waitForResponse((r) => r.request().postData()?.includes('resetpassword') ?? false);
+    await w.getByRole('button', { name: '提交' }).click();
+    await answered;
+  }
+  // Only the last answer, without the flag, is a refusal; the failed and malformed ones showed nothing.
+  await expectAlert(page, '信息提示', '用户名与身份证号不匹配，或密保不正确！');
+  await expect(page.locator('.van-dialog').filter({ visible: true })).toHaveCount(0);
 });
 
 test('reset a forgotten password by the security question and sign in with it', async ({ page }) => {
