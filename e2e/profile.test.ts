@@ -171,3 +171,33 @@ test('a party member sees the organisation and its members in shaded alternate r
     await expect(profile.getByText(text, { exact: true })).toBeVisible();
   }
 });
+
+test('bad answers leave the screens as they were or alert, without an error on the page', async ({ page, watch }) => {
+  watch.allowFailedLoads = true;
+  await signIn(page, DEMO.member);
+  await page.route('**/mobile/paste.do?*', (route) =>
+    new URL(route.request().url()).searchParams.get('template') === '/grzx.htm' ? route.fulfill({ status: 200, body: '<html>oops' }) : route.continue(),
+  );
+  await page.route('**/mobile/GetPartyPerson.do*', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
+  await page.route('**/mobile/GetPartyName.do*', (route) => route.fulfill({ status: 200, body: '[{"nothing":1}]' }));
+  await page.route('**/mobile/yjjy_lyList.do', (route) => route.fulfill({ status: 200, body: '{"LY_ID":' }));
+
+  await topWindow(page).getByRole('button', { name: '个人中心' }).click();
+  await expect(centre(page).getByText('我的积分', { exact: true })).toBeVisible();
+  await expect(centre(page).locator('.grzx__avatar--default')).toHaveCount(1);
+
+  await centre(page).getByText('我的党组织').click();
+  await expectAlert(page, '信息提示', '获取人员信息失败！');
+  const party = page.locator('section.win[data-window="myParty"]');
+  await expect(party.locator('.hw__title')).toHaveText('');
+  await expect(party.locator('.party__row')).toHaveCount(0);
+  await party.getByRole('button', { name: '返回' }).click();
+
+  const listed = page.waitForResponse('**/mobile/yjjy_lyList.do');
+  await centre(page).getByText('使用建议').click();
+  await listed;
+  const box = page.locator('section.win[data-window="yjjy"]');
+  await expect(box.getByText('提交建议')).toBeVisible();
+  await expect(box.locator('.lc--thickLine .lc__row')).toHaveCount(0);
+  await expect(page.locator('.van-dialog').filter({ visible: true })).toHaveCount(0);
+});
