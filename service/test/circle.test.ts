@@ -228,6 +228,21 @@ describe('writing a post', () => {
     expect(fs.existsSync(path.join(svc.dataDir, 'evil.sh'))).toBe(false);
   });
 
+  it('makes a photo with a few words a post at once when the upload names no post', async () => {
+    const boundary = '----circletest';
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="filename"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`;
+    const query = new URLSearchParams({ userID: ME, lyID: DEMO_MEMBER.szly, picText: encodeURIComponent('很好 & 开心') });
+    const res = await svc.app.inject({
+      method: 'POST',
+      url: `${UPLOAD}?${query}`,
+      payload: Buffer.concat([Buffer.from(head), PNG, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...as(ME) },
+    });
+    expect(res.statusCode).toBe(200);
+    const [post] = await posts(ME);
+    expect([decodeURIComponent(post.ygwhq_Title), post.ygwhq_Text, post.ygwhq_imgs.split('^^').length]).toEqual(['很好 & 开心', '很好 &#38; 开心', 1]);
+  });
+
   it('refuses photos under another user\'s identifier and a second post under one identifier', async () => {
     const id = randomUUID();
     await upload(ME, id);

@@ -124,6 +124,15 @@ describe('the index', () => {
     await app.settle();
     expect(indexRows()).toEqual(['王建国t3']);
     expect(app.toasts().at(-1)).toMatchObject({ text: '正在加载，请稍等...', closed: true });
+    // A pull reloads 1000 ms after it is let go, with the same POST.
+    const el = app.query('.van-pull-refresh') as HTMLElement & { __vueParentComponent?: { vnode: { props: Record<string, () => void> } } };
+    el.__vueParentComponent!.vnode.props.onRefresh();
+    await app.advance(999);
+    expect(app.requests(LIST)).toHaveLength(3);
+    await app.advance(1);
+    expect(app.requests(LIST).map((r) => r.method)).toEqual(['POST', 'POST', 'POST', 'POST']);
+    expect(indexRows()).toEqual(['王建国t4']);
+    expect(app.toasts().at(-1)).toMatchObject({ text: '正在加载，请稍等...', closed: true });
   });
 
   it('opens the composer from the camera, except for a guest', async () => {
