@@ -209,11 +209,19 @@ export function addActivity(
     });
 }
 
+/** People of the organisation tree, who have no sign-in of the demo; made-up ones when there are none. */
+function othersOf(ctx: ServiceContext, n: number): string[] {
+  const rows = ctx.db.prepare('SELECT user_id FROM users WHERE login IS NULL ORDER BY name, user_id LIMIT ?').all(n) as Array<{ user_id: string }>;
+  const ids = rows.map((r) => r.user_id);
+  for (let i = ids.length; i < n; i++) ids.push(`e5a0b1c2-0000-4000-8000-${String(101 + i).padStart(12, '0')}`);
+  return ids;
+}
+
 function seedActivity(ctx: ServiceContext, s: SeedActivity, base: number) {
   if (exists(ctx, s.id)) return;
   addActivity(ctx, { ...s, date: at(base, s.date), start: at(base, s.start), end: at(base, s.end) });
   const add = ctx.db.prepare('INSERT INTO activity_signups (activity_id, user_id, signed_at) VALUES (?, ?, ?)');
-  for (const user of s.signedUp ?? []) add.run(s.id, user, at(base, s.start));
+  for (const user of [...(s.signedUp ?? []), ...othersOf(ctx, s.others ?? 0)]) add.run(s.id, user, at(base, s.start));
 }
 
 function seedArticle(ctx: ServiceContext, a: SeedArticle) {

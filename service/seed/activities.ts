@@ -39,6 +39,8 @@ export interface SeedActivity {
   identities?: string[];
   /** Users already signed up. */
   signedUp?: string[];
+  /** How many people of the organisation (without an account of the demo) signed up besides. */
+  others?: number;
 }
 
 const p = (text: string) => `<p style="text-indent:2em;line-height:1.8;font-size:15px;">${text}</p>`;
@@ -61,13 +63,14 @@ export const seedActivities: SeedActivity[] = [
     id: ACTIVITY.full, name: '红色观影：党史专题片展映', publisher: '东湖国际中心党委', type: '主题教育',
     address: '东湖国际中心A座十二层多功能厅', date: [2, '19:00:00'], start: [-5, '09:00:00'], end: [1, '12:00:00'], places: 2,
     description: p('放映党史专题片，观影后开展交流讨论。<br/>多功能厅座位有限，额满即止。'),
-    signedUp: ['e5a0b1c2-0000-4000-8000-000000000101', 'e5a0b1c2-0000-4000-8000-000000000102'],
+    others: 2,
   },
   {
     id: ACTIVITY.finished, name: '冬至包饺子暖心活动', publisher: '东湖国际中心党群服务中心', type: '关爱活动',
     address: '东湖国际中心职工食堂', date: [-3, '11:00:00'], start: [-15, '09:00:00'], end: [-5, '18:00:00'], places: 40,
     description: p('党员和职工一起包饺子，为楼宇保洁、保安师傅送上热乎乎的饺子。'),
-    signedUp: [DEMO_MEMBER.userID, 'e5a0b1c2-0000-4000-8000-000000000101'],
+    signedUp: [DEMO_MEMBER.userID],
+    others: 1,
   },
   {
     id: ACTIVITY.otherBuilding, name: '兄弟楼宇联合党课', publisher: '青年路科技大厦党委', type: '党课学习',
