@@ -148,6 +148,16 @@ describe('the index', () => {
   });
 });
 
+it('shows the circle list on the third tab of the culture container', async () => {
+  await start({ [LIST]: JSON.stringify([post()]), '/article_list.htm': '[]' });
+  app.services.nav.openWindow('lywh', 'lywh/lywenhua_index');
+  await app.settle();
+  await app.tap('员工文化墙');
+  expect(app.text(app.query('[data-frame="ygwhq_list"]'))).toBe('王建国春日植树');
+  await app.tap('王建国春日植树');
+  expect(app.windows().at(-1)).toBe('djwh_list');
+});
+
 describe('post rows', () => {
   it.each([
     { what: 'no photos, no likes, no comments', rec: post(), strip: 0, area: false, likes: false, lines: [] },
