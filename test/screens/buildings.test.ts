@@ -324,7 +324,9 @@ describe('the enterprise name search', () => {
   it.each([
     [60, 44, undefined],
     [80, 16, undefined],
-    [81, 16, 80],
+    [96, 16, 80],
+    // Two rows of a touch-sized list are taller than 80 px but under five rows: never made taller.
+    [88, 44, undefined],
     [440, 44, 220],
   ])('a suggestion list %i px tall with items of %i px is held to %s px', (list, item, height) => {
     expect(suggestionHeight(list, item)).toBe(height);

@@ -98,5 +98,5 @@ export const enterpriseSuggestions = async (s: ScreenContext, text: string): Pro
 
 /** A suggestion list taller than 80 px is held to five items and scrolls; undefined: as tall as it is. */
 export function suggestionHeight(listHeight: number, itemHeight: number): number | undefined {
-  return listHeight > 80 ? 5 * itemHeight : undefined;
+  return listHeight > 80 && listHeight > 5 * itemHeight ? 5 * itemHeight : undefined;
 }
