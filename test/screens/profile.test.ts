@@ -428,5 +428,9 @@ describe('handbook', () => {
     await app.settle();
     expect(app.queryAll<HTMLImageElement>('img').map((i) => i.getAttribute('src'))).toEqual(srcs);
     expect(app.text()).toContain('3.如何找回密码？');
+    if (!srcs.length) return;
+    // A picture the server does not have goes rather than showing broken.
+    await app.fire(app.queryAll('img')[0], new Event('error'));
+    expect(app.queryAll<HTMLImageElement>('img').map((i) => i.getAttribute('src'))).toEqual(srcs.slice(1));
   });
 });
