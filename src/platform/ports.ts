@@ -3,6 +3,8 @@
 import type { ImageBrowser, Media, Uploader } from './media';
 import type { Location } from './location';
 import type { MapKit } from './mapKit';
+import type { OutsidePage } from './outsidePage';
+import type { VideoPlayer } from './video';
 import type { WeChat } from './wechat';
 
 /** A stored value: text, or a parsed JSON value whose text is made only when persisted. */
@@ -90,4 +92,6 @@ export interface Platform {
   wechat: WeChat;
   mapKit: MapKit;
   location: Location;
+  video: VideoPlayer;
+  outsidePage: OutsidePage;
 }

@@ -8,6 +8,8 @@ import type { createMemoryKeyValueStore } from './keyValueStore';
 import { createFakeMedia } from './media';
 import { createFakeLocation } from './location';
 import { createFakeMapKit } from './mapKit';
+import { createFakeOutsidePage } from './outsidePage';
+import { createFakeVideoPlayer } from './video';
 import { createFakeWeChat } from './wechat';
 
 export * from './credentialStore';
@@ -31,6 +33,8 @@ export function createFakePlatform(parts: FakePlatformParts) {
   const wechat = createFakeWeChat();
   const mapKit = createFakeMapKit();
   const location = createFakeLocation();
+  const video = createFakeVideoPlayer(device);
+  const outsidePage = createFakeOutsidePage(device);
   const platform: Platform = {
     store: parts.store,
     credentials,
@@ -41,6 +45,8 @@ export function createFakePlatform(parts: FakePlatformParts) {
     wechat,
     mapKit,
     location,
+    video,
+    outsidePage,
   };
-  return { platform, dialogs, device, credentials, media, wechat, mapKit, location };
+  return { platform, dialogs, device, credentials, media, wechat, mapKit, location, video, outsidePage };
 }

@@ -7,6 +7,8 @@ import { createWebKeyValueStore } from './keyValueStore';
 import { createWebMedia } from './media';
 import { createWebLocation } from './location';
 import { createWebMapKit } from './mapKit';
+import { createWebOutsidePage } from './outsidePage';
+import { createWebVideoPlayer } from './video';
 import { createWebWeChat } from './wechat';
 
 export function createWebPlatform(onExit: () => void): Platform {
@@ -21,5 +23,7 @@ export function createWebPlatform(onExit: () => void): Platform {
     wechat: createWebWeChat(),
     mapKit: createWebMapKit(),
     location: createWebLocation(),
+    video: createWebVideoPlayer(device),
+    outsidePage: createWebOutsidePage(device),
   };
 }
