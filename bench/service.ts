@@ -117,10 +117,13 @@ let signIns = 0;
 let slowest = 0;
 const beside = setInterval(() => {
   const t = performance.now();
-  void signIn().then(() => {
-    signIns++;
-    slowest = Math.max(slowest, performance.now() - t);
-  });
+  signIn().then(
+    () => {
+      signIns++;
+      slowest = Math.max(slowest, performance.now() - t);
+    },
+    () => {}, // still under way when the service stops
+  );
 }, 20);
 await load('article list, 50 sign-ins/s beside', articleList);
 clearInterval(beside);
