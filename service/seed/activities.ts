@@ -1,7 +1,7 @@
 // Demo activities in every sign-up state, their sign-ups and the summaries channel. Dates are set from the service's clock when the seed runs, so that a fresh demo
 // shows each state. Texts are our own.
 import { EDITOR_IMAGES, type Picture } from './articlesPictures.js';
-import { NOTICE_ACTIVITY_ID, NO_PICTURE, type SeedArticle } from './articles.js';
+import { NOTICE_ACTIVITY_ID, NO_PICTURE, paragraphs, type SeedArticle } from './articles.js';
 import { DEMO_MEMBER } from './users.js';
 
 /** A building other than the demo users' own. */
@@ -91,17 +91,30 @@ export const summaryPictures: Picture[] = [
   { name: 'summary_film.svg', folder: EDITOR_IMAGES, kind: 'photo', caption: '红色观影', colors: ['#7A3E9D', '#4B2361'] },
 ];
 
+/** The body of a summary: its picture under the first paragraph, as the editor places it. */
+const withPicture = (text: string, picture: string, caption: string) => {
+  const [first, ...rest] = text.split('\n');
+  return (
+    paragraphs(first) +
+    `<p style="text-align:center;"><img src="${EDITOR_IMAGES}${picture}" width="100%" height="240" alt="${caption}"/></p>` +
+    (rest.length ? paragraphs(rest.join('\n')) : '')
+  );
+};
+
+const SERVICE_SUMMARY =
+  '\u3000\u3000本月楼宇党员志愿服务队共开展便民服务四次，参与党员一百二十余人次，服务职工群众六百余人。义诊、法律咨询和家电维修最受欢迎。\n' +
+  '下一步，服务队将把便民服务固定为每月一次，并吸收更多青年党员加入。';
+const FILM_SUMMARY = '十二月的红色观影共放映三场，观影后各支部分组交流，大家表示要从党史中汲取力量，立足岗位做贡献。';
+
 export const summaryArticles: SeedArticle[] = [
   {
     id: 'art-211-01', channel: SUMMARIES_CHANNEL, title: '“党员志愿服务月”便民服务活动总结',
-    text:
-      '\u3000\u3000本月楼宇党员志愿服务队共开展便民服务四次，参与党员一百二十余人次，服务职工群众六百余人。义诊、法律咨询和家电维修最受欢迎。\n' +
-      '下一步，服务队将把便民服务固定为每月一次，并吸收更多青年党员加入。',
+    text: SERVICE_SUMMARY, body: withPicture(SERVICE_SUMMARY, 'summary_service.svg', '便民服务进楼宇'),
     publisher: '东湖国际中心党群服务中心', pubTime: '2026/12/12 17:30:00', pic: EDITOR_IMAGES + 'summary_service.svg',
   },
   {
     id: 'art-211-02', channel: SUMMARIES_CHANNEL, title: '红色观影活动圆满结束',
-    text: '十二月的红色观影共放映三场，观影后各支部分组交流，大家表示要从党史中汲取力量，立足岗位做贡献。',
+    text: FILM_SUMMARY, body: withPicture(FILM_SUMMARY, 'summary_film.svg', '红色观影'),
     publisher: '东湖国际中心党委', pubTime: '2026/12/08 20:00:00', pic: EDITOR_IMAGES + 'summary_film.svg',
   },
   {

@@ -96,6 +96,9 @@ describe('the activity list', () => {
     expect(summaries.some((r) => r.PicPath === '/wwwroot/userpic/noPic.jpg')).toBe(true);
     const pictured = summaries.find((r) => r.PicPath !== '/wwwroot/userpic/noPic.jpg')!;
     expect((await svc.app.inject({ method: 'GET', url: pictured.PicPath as string })).statusCode).toBe(200);
+    // The reader shows the summary with its picture.
+    const body = await svc.post(GATEWAY, { template: '/article_imgcontent.htm', ID: pictured.id as string, userID: DEMO_MEMBER.userID });
+    expect(body.body).toContain(`src="${pictured.PicPath}"`);
   });
 });
 
