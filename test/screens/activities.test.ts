@@ -230,6 +230,13 @@ describe('the activity detail', () => {
     expect(app.requests(STATE)).toHaveLength(0);
   });
 
+  it('shows the labels alone for a record that only says it may be seen, and still asks its state', async () => {
+    await openDetail({ '/hdjs_detail.htm': json({ HDPrivew: 'true', HD_Num: null }), [STATE]: json(OPEN) });
+    expect(app.queryAll('.hd__line').map((e) => e.textContent)).toEqual(['活动类型：', '活动地点：', '活动时间：', '活动名额限定：', '报名时间：— ']);
+    expect(app.query('.hd__source')?.textContent).toBe('来自： ');
+    expect(buttonState().text).toBe('立即报名');
+  });
+
   it.each([
     ['a JSON boolean', true],
     ['another text', 'True'],
