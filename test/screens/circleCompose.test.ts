@@ -71,6 +71,9 @@ describe('photos', () => {
     expect([...url.searchParams]).toEqual([['userID', ME], ['lyID', 'ly-1'], ['picText', ''], ['WHQID', id], ['onlyImg', 'true']]);
     expect(uploads[0].options.field).toBe('filename');
     expect(app.toasts().at(-1)).toMatchObject({ text: '图片处理中...', busy: true, closed: false });
+    // "+" waits while the batch goes up.
+    await app.tap('添加照片');
+    expect(app.platform.dialogs.sheets).toHaveLength(1);
     uploads[0].finish(1);
     await app.settle();
     expect(uploads.map((u) => u.path)).toEqual(['c1.jpg', 'c2.jpg']);
@@ -83,6 +86,9 @@ describe('photos', () => {
     expect(shownPhotos()).toEqual(['http://img.test/wwwroot/upload/circle/0.png', 'http://img.test/wwwroot/upload/circle/1.png']);
     expect(hasPlus()).toBe(true);
     expect(app.toasts().every((t) => t.closed)).toBe(true);
+    media().imageBrowser.willPick(['next.jpg']);
+    await app.tap('添加照片');
+    expect(app.platform.dialogs.sheets).toHaveLength(2);
   });
 
   it.each([
