@@ -192,6 +192,17 @@ describe('post rows', () => {
     expect(app.text()).not.toContain('春日植树');
   });
 
+  it('draws records that lack every field without failing', async () => {
+    await openPost([{} as Post, post()]);
+    expect(app.queryAll('.whq-post')).toHaveLength(2);
+    expect(article(0).querySelector('.whq-strip')).toBeNull();
+    expect(shown(area(0))).toBe(false);
+    expect(app.text(article(0))).not.toContain('删除');
+    app.stop();
+    await openIndex('[{}]');
+    expect(app.queryAll<HTMLImageElement>('.whq-row__photo').map((i) => i.getAttribute('src'))).toEqual([appLogo]);
+  });
+
   it('renders the text as safe markup with the editor pictures from the image host', async () => {
     await openPost([post({ ygwhq_Text: '<p>看<img src="/ueditor/net/upload/image/a.png" onerror="alert(1)"><script>alert(2)</script></p>' })]);
     const img = article().querySelector<HTMLImageElement>('.whq-post__text img')!;
