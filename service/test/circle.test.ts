@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AdminError } from '../module.js';
 import { circle, commentText, MAX_PHOTOS, ORPHAN_MS, sweepOrphans } from '../modules/circle.js';
 import { DEMO_MEMBER, DEMO_STAFF } from '../seed/users.js';
 import { authFor } from './auth.js';
@@ -198,7 +199,18 @@ describe('writing a post', () => {
     // Others see it once it is approved.
     expect((await posts(STAFF)).some((p) => p.ygwhq_ID === id)).toBe(false);
     expect((await like(STAFF, id)).json()).toEqual([{ success: 'false' }]);
-    await circle.admin!['approve-post'].run(svc.ctx, [id]);
+    const printed: string[] = [];
+    const log = console.log;
+    console.log = (line: string) => printed.push(line);
+    try {
+      await circle.admin!['pending-posts'].run(svc.ctx, []);
+      await circle.admin!['approve-post'].run(svc.ctx, [id]);
+      await circle.admin!['pending-posts'].run(svc.ctx, []);
+    } finally {
+      console.log = log;
+    }
+    expect(printed).toEqual([expect.stringMatching(new RegExp(`^${id}  .*  ${DEMO_MEMBER.name}  100% 的热情$`)), 'approved 1 post', 'no posts await approval']);
+    await expect(async () => circle.admin!['approve-post'].run(svc.ctx, [id])).rejects.toThrow(AdminError);
     expect((await posts(STAFF))[0].ygwhq_ID).toBe(id);
     expect((await posts(ME, 'all', {}))[0].ygwhq_ID).toBe(id);
   });
