@@ -2,7 +2,9 @@
 // The chat's handling of one fetch answer (parse, cache update, store write, draw) must cost what
 // the answer holds, not what the cache holds: compare 100 and 20,000 cached messages.
 import { bench, describe } from 'vitest';
-import { createApp, h, markRaw, nextTick, shallowReactive } from 'vue';
+import { createApp, h, markRaw, nextTick, provide, shallowReactive } from 'vue';
+import { createFakeDevice } from '@/platform/testing/device';
+import { provideKey, type ScreenContext } from '@/shell/core/screen';
 import { createChunkedKeyValueStore, createMemoryBackend } from '@/platform/web/chunkedStore';
 import { LocalStore } from '@/shell/core/store';
 import type { Rec } from '@/shell/core/answers';
@@ -44,10 +46,17 @@ async function chatWith(cached: number) {
   const cache = new ChatCache(store, 'm1');
 
   const batches = shallowReactive<Batch[]>([]);
-  const press = { env: { userAgent: 'Android', setTimeout: () => 0, clearTimeout: () => {} }, start() {}, long() {}, end() {} };
+  const press = { start() {}, long() {}, end() {} };
+  // What the long press reads of its screen.
+  const screen = { platform: { device: createFakeDevice() }, timers: { setTimeout: () => 0, clearTimeout: () => {} } } as unknown as ScreenContext;
   const el = document.createElement('div');
   document.body.appendChild(el);
-  createApp({ render: () => h(ChatArea, { batches, me: ME, server: 'http://service.test', press }) }).mount(el);
+  createApp({
+    setup() {
+      provide(provideKey, screen);
+      return () => h(ChatArea, { batches, me: ME, server: 'http://service.test', press });
+    },
+  }).mount(el);
   let key = 0;
   batches.push(markRaw({ key: ++key, records: cache.messages.slice(-60) }));
   await nextTick();

@@ -66,6 +66,8 @@ export interface DialogHost {
 
 export interface Device {
   userAgent(): string;
+  /** How many touch points the screen takes at once; 0 without a touch screen. */
+  touchPoints(): number;
   /** Delivers presses of the back key; the result stops delivery. */
   onBack(handler: () => void): () => void;
   /**
@@ -74,6 +76,8 @@ export interface Device {
    * left. Call the result when the thing closes by itself; it is harmless to call it twice.
    */
   pushOverlay(close: () => void): () => void;
+  /** The network came back or the app returned to the foreground. */
+  onResume(handler: () => void): () => void;
   /** Turns and size changes of the screen. */
   onResize(handler: () => void): () => void;
   /** Ends the app: every window goes and nothing runs on. */

@@ -189,18 +189,54 @@ describe('a fetch', () => {
     expect(chatCalls()).toHaveLength(1);
   });
 
-  it('keeps one timer however answers overlap', async () => {
+  it('fetches again and polls on when the network comes back or the app returns to the foreground', async () => {
+    let down = true;
+    await openChat({ cache: [rec('a', T(1))], chat: () => (down ? networkDown() : JSON.stringify([rec('b', T(2))])) });
+    expect(app.alerts()).toHaveLength(1);
+    await app.dismiss();
+    await app.advance(10_000);
+    expect(chatCalls()).toHaveLength(1);
+    down = false;
+    app.platform.device.resume();
+    await app.settle();
+    expect(chatCalls()).toHaveLength(2);
+    expect(shownIds()).toEqual(['a', 'b']);
+    await app.advance(3000);
+    expect(chatCalls()).toHaveLength(3);
+  });
+
+  it('adds polled messages below a reader who scrolled up without moving the view, also after a send', async () => {
+    let answer = '[]';
+    await openChat({ cache: Array.from({ length: 30 }, (_, i) => rec(`r${i}`, T(i))), chat: () => answer });
+    const area = app.query('.chat-area')!;
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, get: () => 5000 });
+    Object.defineProperty(area, 'clientHeight', { configurable: true, get: () => 600 });
+    // A send whose fetch brings nothing new must not leave the next poll scrolling to the end.
+    await app.type('请输入消息内容', '你好');
+    await app.tap('发送');
+    await app.settle();
+    area.scrollTop = 1000;
+    area.dispatchEvent(new Event('scroll'));
+    answer = JSON.stringify([rec('n1', T(40))]);
+    await app.advance(3000);
+    await app.settle();
+    expect(shownIds()).toContain('n1');
+    expect(area.scrollTop).toBe(1000);
+  });
+
+  it('keeps one fetch and one timer however answers overlap', async () => {
     const slow = deferred();
     let n = 0;
     await openChat({ chat: () => (++n === 2 ? slow.promise : '[]') });
-    // A poll is on its way when a finished send fetches too.
+    // A poll is on its way when a finished send fetches too: the send's fetch follows it.
     await app.advance(3000);
     expect(chatCalls()).toHaveLength(2);
     await app.type('请输入消息内容', '你好');
     await app.tap('发送');
-    expect(chatCalls()).toHaveLength(3);
+    expect(chatCalls()).toHaveLength(2);
     slow.resolve('[]');
     await app.settle();
+    expect(chatCalls()).toHaveLength(3);
     // Both answers started a timer; a send must still find none left running.
     app.script[SEND] = () => deferred().promise;
     await app.type('请输入消息内容', '再来一条');
@@ -284,6 +320,33 @@ describe('sending', () => {
     await app.tap('发送');
     expect(app.alerts()).toEqual([{ kind: 'alert', title: '提示', text }]);
     expect(app.requests(SEND)).toEqual([]);
+  });
+
+  it('keeps what was typed while the message went, and removes only what was sent', async () => {
+    const answer = deferred();
+    await openChat({ more: { [SEND]: () => answer.promise } });
+    await app.type('请输入消息内容', '第一句');
+    await app.tap('发送');
+    await app.type('请输入消息内容', '第一句第二句');
+    answer.resolve('ok');
+    await app.settle();
+    expect(app.requests(SEND).map((r) => r.get('msg'))).toEqual(['第一句']);
+    expect(app.field('请输入消息内容')!.value).toBe('第二句');
+  });
+
+  it.each([
+    ['5000 characters', '字'.repeat(5000), true],
+    ['1250 markup characters, which grow when escaped', '<>&"'.repeat(1250), true],
+    ['5000 characters with a line break as one', 'a'.repeat(2500) + '\n' + 'b'.repeat(2499), true],
+    ['5000 emoji, each one character', '😀'.repeat(5000), true],
+    ['5001 characters', '字'.repeat(5001), false],
+  ])('counts %s as typed against the limit of 5000', async (_what, typed, sent) => {
+    await openChat();
+    await app.type('请输入消息内容', typed);
+    expect(app.text()).toContain(`/5000`);
+    await app.tap('发送');
+    expect(app.requests(SEND)).toHaveLength(sent ? 1 : 0);
+    expect(app.alerts()).toEqual(sent ? [] : [{ kind: 'alert', title: '提示', text: '消息不能超过5000个字！' }]);
   });
 
   it('keeps the text and stops polling when the send fails', async () => {
@@ -391,7 +454,7 @@ describe('deleting by long press', () => {
     touch(own, 'touchend');
     await app.answerConfirm(0);
     const call = app.requests(DELETE)[0];
-    expect(call).toMatchObject({ method: 'GET', fields: [['template', DELETE], ['MsgId', 'M-A1'], ['userID', ME]] });
+    expect(call).toMatchObject({ method: 'GET', fields: [['template', DELETE], ['MsgId', 'M-A1']] });
     expect(shownIds()).toEqual(['b']);
     expect(cacheIds()).toEqual(['b']);
     expect(lastMsg()).toEqual([{ MeetId: 'm1', LastMsgTime: T(7) }]);
@@ -413,6 +476,22 @@ describe('deleting by long press', () => {
     await app.advance(1000);
     await app.answerConfirm(1);
     expect(app.requests(DELETE)).toEqual([]);
+  });
+
+  it('opens an own photo on a tap, and not after a long press', async () => {
+    const photo = mine('p1', T(1));
+    await openChat({ cache: [{ ...photo, isImg: '1', content: [{ replyContent: '/upload/p1.jpg' }] }] });
+    const img = block('p1').querySelector('img')!;
+    const views = app.platform.media.imageBrowser.views;
+    touch(img, 'touchstart');
+    await app.advance(200);
+    touch(img, 'touchend');
+    expect(views).toEqual([{ urls: [`${SERVER}/upload/p1.jpg`], start: 0 }]);
+    touch(img, 'touchstart');
+    await app.advance(1000);
+    touch(img, 'touchend');
+    expect(views).toHaveLength(1);
+    expect(app.alerts()).toEqual([{ kind: 'confirm', title: '提示', text: '是否删除该条信息？' }]);
   });
 
   it('gives the gesture to own messages only, also those drawn later', async () => {

@@ -4,11 +4,13 @@ import { createOverlayStack } from '../overlays';
 export function createFakeDevice(userAgent = 'Mozilla/5.0 (Linux; Android 12; Phone) Mobile') {
   const handlers = new Set<() => void>();
   const resizes = new Set<() => void>();
+  const resumes = new Set<() => void>();
   const overlays = createOverlayStack();
-  const state = { exited: false, userAgent };
-  const device: Device & { press(): void; turn(): void; state: typeof state; readonly overlays: number } = {
+  const state = { exited: false, userAgent, touchPoints: 0 };
+  const device: Device & { press(): void; turn(): void; resume(): void; state: typeof state; readonly overlays: number } = {
     state,
     userAgent: () => state.userAgent,
+    touchPoints: () => state.touchPoints,
     onBack(h) {
       handlers.add(h);
       return () => handlers.delete(h);
@@ -16,6 +18,14 @@ export function createFakeDevice(userAgent = 'Mozilla/5.0 (Linux; Android 12; Ph
     pushOverlay: overlays.push,
     get overlays() {
       return overlays.size;
+    },
+    onResume(h) {
+      resumes.add(h);
+      return () => resumes.delete(h);
+    },
+    /** The network comes back, or the app returns to the foreground. */
+    resume() {
+      for (const h of [...resumes]) h();
     },
     onResize(h) {
       resizes.add(h);

@@ -31,11 +31,21 @@ export function createWebDevice(onExit: () => void): Device {
   arm();
   return {
     userAgent: () => navigator.userAgent,
+    touchPoints: () => navigator.maxTouchPoints ?? 0,
     onBack(handler) {
       handlers.add(handler);
       return () => handlers.delete(handler);
     },
     pushOverlay: overlays.push,
+    onResume(handler) {
+      const visible = () => document.visibilityState === 'visible' && handler();
+      window.addEventListener('online', handler);
+      document.addEventListener('visibilitychange', visible);
+      return () => {
+        window.removeEventListener('online', handler);
+        document.removeEventListener('visibilitychange', visible);
+      };
+    },
     onResize(handler) {
       window.addEventListener('resize', handler);
       window.addEventListener('orientationchange', handler);

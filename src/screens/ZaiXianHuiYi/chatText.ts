@@ -51,3 +51,19 @@ export function formatComposed(text: string): string {
     .replace(/ {2,}/g, (m) => ' ' + '&nbsp;'.repeat(m.length - 1))
     .replace(/\r?\n/g, '<br>');
 }
+
+/** The longest message the service takes, in characters as typed (before any escaping). */
+export const MAX_MESSAGE_CHARS = 5000;
+
+/** Characters as the user typed them, as the service counts them: a line break is one. */
+export function typedLength(text: string): number {
+  return [...text.replace(/\r\n/g, '\n')].length;
+}
+
+/**
+ * What stays in the composer once `sent` has gone: the text typed after it, when the box still
+ * starts with what was sent; the box as it is when the user has changed the sent part meanwhile.
+ */
+export function afterSent(now: string, sent: string): string {
+  return now.startsWith(sent) ? now.slice(sent.length) : now;
+}

@@ -71,8 +71,9 @@ describe('attachLongPress', () => {
     expect(other).not.toHaveBeenCalled();
   });
 
-  it.each(['touchstart', 'touchmove', 'touchend'])('suppresses the default handling of %s', (kind) => {
+  it.each(['touchstart', 'touchmove', 'touchend'])('suppresses the default handling of %s during a press', (kind) => {
     attachLongPress(el, null, null, null, env());
+    if (kind !== 'touchstart') fire('touchstart');
     expect(fire(kind).defaultPrevented).toBe(true);
   });
 
@@ -109,6 +110,67 @@ describe('attachLongPress', () => {
     vi.advanceTimersByTime(1000);
     fire('mouseup');
     expect(log).toEqual(['start:b1', 'long:b1', 'end:b1']);
+  });
+});
+
+describe('taps and presses that are not long presses', () => {
+  const touch = (type: string, x = 10, target: HTMLElement = el) => {
+    const e = new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [{ clientX: x, clientY: 10 } as Touch], changedTouches: [{ clientX: x, clientY: 10 } as Touch] });
+    target.dispatchEvent(e);
+    return e;
+  };
+  const mouse = (type: string, target: EventTarget = el, x = 10) => {
+    const e = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: 10 });
+    target.dispatchEvent(e);
+    return e;
+  };
+
+  it.each([
+    ['a tap', [['touchstart', 0, 10], ['touchend', 200, 10]], 1],
+    ['a hold of 1000 ms', [['touchstart', 0, 10], ['touchend', 1200, 10]], 0],
+    ['a drag', [['touchstart', 0, 10], ['touchmove', 100, 60], ['touchend', 200, 60]], 0],
+    ['a cancelled touch', [['touchstart', 0, 10], ['touchcancel', 200, 10]], 0],
+  ] as const)('%s on a touch screen reaches the inner element\'s click handler %i time(s)', (_what, steps, clicks) => {
+    const img = document.createElement('img');
+    el.appendChild(img);
+    const clicked = vi.fn();
+    img.addEventListener('click', clicked);
+    attachLongPress(el, ...actions(), env());
+    let at = 0;
+    for (const [kind, time, x] of steps) {
+      vi.advanceTimersByTime(time - at);
+      at = time;
+      expect(touch(kind, x, img).defaultPrevented).toBe(true);
+    }
+    expect(clicked).toHaveBeenCalledTimes(clicks);
+    expect(log.at(-1)).toBe('end:b1');
+  });
+
+  it('listens to touches as well on a touch screen whose user-agent names no phone', () => {
+    attachLongPress(el, ...actions(), { ...env(DESKTOP), touchPoints: 5 });
+    touch('touchstart');
+    vi.advanceTimersByTime(1000);
+    touch('touchend');
+    mouse('mousedown');
+    vi.advanceTimersByTime(1000);
+    mouse('mouseup');
+    expect(log).toEqual(['start:b1', 'long:b1', 'end:b1', 'start:b1', 'long:b1', 'end:b1']);
+  });
+
+  it('with the mouse, a release off the element ends the press with no long press', () => {
+    attachLongPress(el, ...actions(), env(DESKTOP));
+    mouse('mousedown');
+    vi.advanceTimersByTime(400);
+    mouse('mouseup', document.body);
+    vi.advanceTimersByTime(2000);
+    expect(log).toEqual(['start:b1', 'end:b1']);
+  });
+
+  it('ignores buttons other than the main one', () => {
+    attachLongPress(el, ...actions(), env(DESKTOP));
+    el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, button: 2 }));
+    vi.advanceTimersByTime(2000);
+    expect(log).toEqual([]);
   });
 });
 

@@ -45,7 +45,7 @@ export interface UploadImagesVariant {
 
 const SHARED: UploadImagesVariant = { pickFrom: 'album', notification: 'uploadImages' };
 
-interface QueueRun {
+export interface QueueRun {
   url: string;
   paths: string[];
   toast: string;
@@ -124,6 +124,12 @@ export function createUploads(ports: UploadPorts) {
   }
 
   return {
+    /** A new run, replacing the one before: its token is false once a later run started or the screen went. */
+    begin,
+    /** The source sheet "选择照片来源": the album's or the camera's paths, or null when cancelled. */
+    fromSheet,
+    /** Uploads the run's paths one after another through uploader 1. */
+    uploadQueue,
     /**
      * The shared workflow: one photo from the album or the camera, cropped, then uploaded, after
      * which `uploadCallBack` runs. Returns at once, with the empty text.
@@ -152,31 +158,6 @@ export function createUploads(ports: UploadPorts) {
         );
       })();
       return '';
-    },
-
-    /** The chat's photo messages: one to three photos, not cropped, each its own upload. */
-    uploadChatPhotos(opts: { uploadUrl: string; stopPolling(): void; onLast(): void }) {
-      const live = begin();
-      const { media } = ports;
-      void (async () => {
-        const paths = await fromSheet(
-          () => media.pickPhotos({ min: 1, max: 3, quality: 0.8, detail: true }),
-          () => media.takePhoto({ quality: 0.8 }),
-        );
-        if (!live() || !paths || paths.length === 0) return;
-        uploadQueue(
-          {
-            url: opts.uploadUrl,
-            paths,
-            toast: PROCESSING_TOAST,
-            quality: 1,
-            beforeEach: opts.stopPolling,
-            afterEach: () => ports.bus.publish('1', 'success'),
-            onLast: opts.onLast,
-          },
-          live,
-        );
-      })();
     },
 
     /** One chosen photo to an address, as the standalone upload screens do. */
