@@ -303,6 +303,25 @@ describe('the merged party news list', () => {
   });
 });
 
+describe('the tabbed containers', () => {
+  it.each([
+    ['lyxf/lyxf_index', '楼宇先锋', ['先进单位', '先进党组织', '优秀党员', '先进人物'], ['xjdw_list', 'xjdzz_list', 'yxdy_list', 'xjrw_list']],
+    ['zqfw/zqfw_index', '政企服务', ['政策资讯', '特色服务', '智慧社区', '社会组织'], ['zqzixun_list', 'tsfuwu_list', 'zhshequ_list', 'shzuzhi_list']],
+    ['dnsh/dnsh_index', '党建先锋', ['先进风采', '评选先进'], ['zzsh_list', 'pxxj_list']],
+    ['lxyz/lxyz_index', '两学一做', [], ['shegongwei_list', 'jiedao_list', 'louyu_list']],
+  ])('%s shows its title, tabs and frames, the second tab selecting the second frame', async (screen, title, tabs, frames) => {
+    await open(screen, { '/article_list.htm': '[]' });
+    expect(app.query('.hw__title')?.textContent).toBe(title);
+    expect(app.queryAll('[role="tab"]').map((t) => t.textContent?.trim())).toEqual(tabs);
+    expect(app.queryAll('[data-frame]').map((f) => f.dataset.frame)).toEqual(frames);
+    if (tabs.length === 0) return;
+    await app.tap(tabs[1]);
+    expect(app.queryAll('[data-frame]').filter((f) => !f.hasAttribute('inert')).map((f) => f.dataset.frame)).toEqual([frames[1]]);
+    await app.tap('返回首页');
+    expect(app.windows()).toEqual([]);
+  });
+});
+
 describe('the elections lists', () => {
   const election = rec({ id: 'e-1', Title: '优秀党员评选', TextContent: '说明', CreateUserName: '组织部', PubTime: '2026/12/20 09:00:00' });
 

@@ -1,6 +1,7 @@
 export { default as HeaderWindow } from './HeaderWindow.vue';
 export { default as ContentFrame } from './ContentFrame.vue';
 export { default as FrameSet } from './FrameSet.vue';
+export { default as TabbedWindow } from './TabbedWindow.vue';
 export { default as ListControl } from './ListControl.vue';
 export { default as PullRefresh } from './PullRefresh.vue';
 export { default as ImageSlider } from './ImageSlider.vue';

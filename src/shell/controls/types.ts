@@ -5,6 +5,11 @@ export interface FrameSpec {
   screen: string;
 }
 
+/** One tab of a TabbedWindow: its label and the frame it shows. */
+export interface TabSpec extends FrameSpec {
+  label: string;
+}
+
 /** Row texts are structured content built by the screen, never a string of HTML. */
 export type RowContent = string | VNode | Array<string | VNode>;
 
