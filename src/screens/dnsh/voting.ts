@@ -1,5 +1,6 @@
-// What both voting screens know of a user's votes in one election, and the texts they show.
-import { str, type Rec } from '@/shell/core/answers';
+// What both voting screens know of a user's votes in one election, the texts they show and the calls they make.
+import { isText, records, str, type Rec } from '@/shell/core/answers';
+import type { ScreenContext } from '@/shell/core/screen';
 import { excerpt, hasPicture } from '@/shell/core/text';
 
 export interface VotedState {
@@ -74,4 +75,36 @@ export function namesPicture(address: string | undefined, imgAddress: string): b
   const a = address ?? '';
   if (a === '' || a === imgAddress) return false;
   return hasPicture(imgAddress !== '' && a.startsWith(imgAddress) ? a.slice(imgAddress.length) : a);
+}
+
+// ——— the election calls both voting screens make ———
+
+type Gateway = Pick<ScreenContext, 'gateway'>;
+
+/** The user's voted state in an election; null when the call fails or the answer is no list of records. */
+export async function askVotedState(s: Gateway, pxxjID: string | undefined, userID: string | undefined): Promise<VotedState | null> {
+  try {
+    const recs = records(await s.gateway.template('/pxxj_voted.htm', [['pxxjID', pxxjID], ['userID', userID]], { method: 'POST', cache: true }));
+    return recs && votedState(recs);
+  } catch {
+    return null;
+  }
+}
+
+/** The candidates of an election; null for an answer that is no list of records. Rejects when the call fails. */
+export async function askOptions(s: Gateway, pxxjID: string | undefined): Promise<Rec[] | null> {
+  return records(await s.gateway.template('/pxxj_detail.htm', [['pxxjID', pxxjID]], { method: 'POST', cache: true }));
+}
+
+/** Casts one vote: true when the service counted it. Rejects when the call fails. */
+export async function askVote(
+  s: Gateway,
+  vote: { pxxjID: string | undefined; QUESTION_ID: string | undefined; userID: string | undefined; opID: number | null },
+): Promise<boolean> {
+  const text = await s.gateway.template(
+    '/pxxj_voting.htm',
+    [['pxxjID', vote.pxxjID], ['QUESTION_ID', vote.QUESTION_ID], ['userID', vote.userID], ['opID', vote.opID]],
+    { method: 'POST', cache: true },
+  );
+  return isText(records(text)?.[0]?.success, 'true');
 }
