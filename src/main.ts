@@ -3,6 +3,7 @@ import { createWebPlatform } from './platform/web';
 import { emulateTouchWithMouse } from './platform/web/mouseTouch';
 import { bootClient } from './shell/core/boot';
 import { loadSettings } from './shell/core/settings';
+import { BEFORE_SIGN_IN, screens } from './screens/registry';
 
 // Vant's gestures listen to touches only; a desktop mouse gets them as touches.
 emulateTouchWithMouse();
@@ -26,6 +27,6 @@ async function start() {
     if (res.status !== 200) throw new Error(String(res.status));
     return res.text;
   });
-  vue = (await bootClient(platform, settings, el)).app;
+  vue = (await bootClient(platform, settings, el, { screens, link: location.hash, beforeSignIn: BEFORE_SIGN_IN })).app;
 }
 void start();

@@ -11,7 +11,7 @@ import {
 import { bootClient } from '@/shell/core/boot';
 import type { AppServices } from '@/shell/core/app';
 import { readSettings, type Settings } from '@/shell/core/settings';
-import { loading } from '@/screens/registry';
+import { BEFORE_SIGN_IN, loading, screens } from '@/screens/registry';
 
 export const SERVER = 'http://service.test';
 
@@ -55,6 +55,8 @@ export interface StartOptions {
   screen?: string;
   userAgent?: string;
   settings?: Partial<Settings>;
+  /** The address's fragment at start, e.g. `#open=lydt/lydt_index&window=lydt`. */
+  link?: string;
 }
 
 const sleep = () => new Promise<void>((r) => setImmediate(r));
@@ -92,7 +94,7 @@ export async function startApp(opts: StartOptions = {}) {
     document.body.innerHTML = '';
     el = document.createElement('div');
     document.body.appendChild(el);
-    const booted = await bootClient(parts.platform, settings, el, opts.screen ?? 'login');
+    const booted = await bootClient(parts.platform, settings, el, { screens, first: opts.screen ?? 'login', link: opts.link, beforeSignIn: BEFORE_SIGN_IN });
     services = booted.services;
     unmount = () => booted.app.unmount();
     await api.settle();

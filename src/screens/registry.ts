@@ -30,3 +30,9 @@ export function screenComponent(name: string): Component | undefined {
   if (!c) cache.set(name, (c = defineAsyncComponent(tracked(load))));
   return c;
 }
+
+/** The app's screens, as the shell takes them. */
+export const screens = { component: screenComponent };
+
+/** Screens used before signing in: a link opens them over the sign-in screen. */
+export const BEFORE_SIGN_IN = ['register', 'register_2', 'resetpassword', 'Register/main', 'Register/register'] as const;

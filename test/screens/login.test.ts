@@ -209,6 +209,29 @@ describe('guest entry', () => {
   });
 });
 
+describe('no credential left behind', () => {
+  it('a guest entry erases it: no call of the guest carries it, also after a restart', async () => {
+    app = await startApp({ store: { IsRememberPassword: 'true', userID: member.userID }, service: home });
+    await app.credentials.set('pwd', 'opaque-credential');
+    await app.restart();
+    app.services.nav.closeWindow('index');
+    await app.settle();
+    await app.tap('游客进入');
+    expect(app.requests('/article_home.htm').at(-1)!.headers).toEqual({});
+    expect(app.credentials.values.size).toBe(0);
+  });
+
+  it('a start that does not remember the member erases it', async () => {
+    app = await startApp({ store: { userID: member.userID }, service: home });
+    await app.credentials.set('pwd', 'opaque-credential');
+    await app.restart();
+    expect(app.windows()).toEqual(['login']);
+    expect(app.credentials.values.size).toBe(0);
+    await app.tap('游客进入');
+    expect(app.requests('/article_home.htm').every((r) => !('Authorization' in r.headers))).toBe(true);
+  });
+});
+
 describe('back key on the sign-in screen', () => {
   it('ends the app at once', async () => {
     app = await startApp();

@@ -201,3 +201,39 @@ describe('the guest check by type', () => {
   });
 });
 
+
+describe('the deep link', () => {
+  const home = { '/article_home.htm': '[]' };
+  const remembered = { IsRememberPassword: 'true', userID: 'u-1' };
+
+  it('opens the screen in its window over the home screen of a remembered member', async () => {
+    app = await startApp({ store: remembered, service: home, link: '#open=tzgg/tzgg_index&window=tzgg' });
+    expect(app.windows()).toEqual(['login', 'index', 'tzgg']);
+    expect(app.text()).toContain('通知公告');
+    await app.back();
+    expect(app.windows()).toEqual(['login', 'index']);
+  });
+
+  it('waits for the sign-in or the guest entry; a screen used before signing in opens at once', async () => {
+    app = await startApp({ service: home, link: '#open=tzgg/tzgg_index&window=tzgg' });
+    expect(app.windows()).toEqual(['login']);
+    await app.tap('游客进入');
+    expect(app.windows()).toEqual(['login', 'index', 'tzgg']);
+    app.stop();
+    app = await startApp({ service: home, link: '#open=resetpassword&window=resetpassword' });
+    expect(app.windows()).toEqual(['login', 'resetpassword']);
+  });
+
+  it.each([
+    ['a screen the app does not have', '#open=nothing/here&window=x'],
+    ['a path out of the screens', '#open=../service/start&window=x'],
+    ['a window name with markup', '#open=tzgg/tzgg_index&window=<b>'],
+    ['the home screen itself', '#open=index&window=index2'],
+    ['the sign-in window', '#open=tzgg/tzgg_index&window=login'],
+    ['no screen', '#window=tzgg'],
+    ['another fragment', '#top'],
+  ])('ignores %s', async (_what, link) => {
+    app = await startApp({ store: remembered, service: home, link });
+    expect(app.windows()).toEqual(['login', 'index']);
+  });
+});

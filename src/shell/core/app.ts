@@ -4,6 +4,7 @@ import { ChannelBus } from './bus';
 import { SessionCredential } from './credential';
 import { ServiceGateway } from './gateway';
 import { ScreenNavigator } from './navigator';
+import type { ScreenCatalog } from './screens';
 import type { Settings } from './settings';
 import { LocalStore } from './store';
 
@@ -16,6 +17,7 @@ export interface AppServices {
   gateway: ServiceGateway;
   nav: ScreenNavigator;
   bus: ChannelBus;
+  screens: ScreenCatalog;
 }
 
 export const APP: InjectionKey<AppServices> = Symbol('app');
@@ -26,7 +28,7 @@ async function loadCredential(platform: Platform): Promise<SessionCredential> {
   return c;
 }
 
-export async function createServices(platform: Platform, settings: Settings): Promise<AppServices> {
+export async function createServices(platform: Platform, settings: Settings, screens: ScreenCatalog): Promise<AppServices> {
   const [store, credential] = await Promise.all([LocalStore.open(platform.store), loadCredential(platform)]);
   return {
     platform,
@@ -36,5 +38,6 @@ export async function createServices(platform: Platform, settings: Settings): Pr
     gateway: new ServiceGateway(platform.http, settings, credential),
     nav: new ScreenNavigator(platform.device),
     bus: new ChannelBus(),
+    screens,
   };
 }

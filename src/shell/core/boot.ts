@@ -2,22 +2,36 @@ import { createApp, type App as VueApp } from 'vue';
 import type { Platform } from '@/platform/ports';
 import App from './App.vue';
 import { APP, createServices, type AppServices } from './app';
+import { parseDeepLink, type ScreenCatalog } from './screens';
 import type { Settings } from './settings';
 
 export const FIRST_WINDOW = 'login';
+export const HOME_WINDOW = 'index';
+
+export interface BootOptions {
+  screens: ScreenCatalog;
+  /** The first window's screen (`login`). */
+  first?: string;
+  /** The address's fragment: `#open=SCREEN&window=NAME` opens that screen over the home screen. */
+  link?: string;
+  /** Screens a link opens over the sign-in screen at once, since they are used before signing in. */
+  beforeSignIn?: readonly string[];
+}
 
 /** Starts the client on a platform: the first window shows `login`. */
-export async function bootClient(
-  platform: Platform,
-  settings: Settings,
-  el: Element,
-  first = FIRST_WINDOW,
-): Promise<{ app: VueApp; services: AppServices }> {
-  const services = await createServices(platform, settings);
+export async function bootClient(platform: Platform, settings: Settings, el: Element, options: BootOptions): Promise<{ app: VueApp; services: AppServices }> {
+  const first = options.first ?? FIRST_WINDOW;
+  const services = await createServices(platform, settings, options.screens);
   const app = createApp(App);
   app.provide(APP, services);
   app.config.errorHandler = (err) => console.error(err);
   services.nav.openWindow(first, first, 'none');
+  const link = options.link ? parseDeepLink(options.link, options.screens) : null;
+  if (link) {
+    const open = () => services.nav.openWindow(link.window, link.screen, 'none');
+    if (options.beforeSignIn?.includes(link.screen)) open();
+    else services.nav.whenOpened(HOME_WINDOW, open);
+  }
   app.mount(el);
   return { app, services };
 }

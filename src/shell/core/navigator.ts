@@ -47,6 +47,7 @@ export class ScreenNavigator {
   readonly state = reactive({ exited: false });
   private screens = new Map<string, ScreenInstance>();
   private backHandlers = new Map<string, () => void>();
+  private onOpen = new Map<string, Array<() => void>>();
 
   constructor(private device: Device) {
     device.onBack(() => this.handleBack());
@@ -73,6 +74,17 @@ export class ScreenNavigator {
       this.windows.push({ name, screen, generation: 0, id: nextId++, animation });
     }
     this.closedFrames.delete(name);
+    const waiting = this.onOpen.get(name);
+    if (waiting) {
+      this.onOpen.delete(name);
+      // After the window's own screen has started.
+      queueMicrotask(() => waiting.forEach((fn) => fn()));
+    }
+  }
+
+  /** Runs `fn` once, right after the window `name` next opens. */
+  whenOpened(name: string, fn: () => void): void {
+    this.onOpen.set(name, [...(this.onOpen.get(name) ?? []), fn]);
   }
 
   closeWindow(name: string): void {
