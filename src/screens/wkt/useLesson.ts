@@ -1,7 +1,7 @@
 // What the lesson reader and the video lesson share: the hand-over keys, the header lines, the like
 // state and the like, the study record, the body request and the way into the assessment.
 import { computed, ref } from 'vue';
-import { records, str } from '@/shell/core/answers';
+import { recordArray, str } from '@/shell/core/answers';
 import type { ScreenContext } from '@/shell/core/screen';
 import liked from './images/ding_01.svg';
 import notLiked from './images/ding.svg';
@@ -70,7 +70,7 @@ export function useLesson(s: ScreenContext) {
     } catch {
       return;
     }
-    const first = records(text)?.[0];
+    const first = recordArray(text)?.[0];
     if (!first) return;
     likeState.value = str(first.MyZan);
     likes.value = str(first.ZanNum);
