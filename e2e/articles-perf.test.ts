@@ -51,7 +51,7 @@ test('5,000 notices show and scroll within 300 ms of the answer', async ({ page 
   });
 
   await topWindow(page).getByRole('button', { name: '通知公告' }).click();
-  await expect.poll(() => page.evaluate(() => (window as any).__perf.marks.scrolled ?? 0)).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __perf: { marks: Record<string, number> } }).__perf.marks.scrolled ?? 0)).toBeGreaterThan(0);
   // Let the rest of the rows come in, then scroll to the bottom and time the frame after it.
   await expect.poll(() => topWindow(page).locator('.lc__row').count(), { timeout: 15_000 }).toBe(COUNT);
   const lateScroll = await page.evaluate(
@@ -65,7 +65,7 @@ test('5,000 notices show and scroll within 300 ms of the answer', async ({ page 
   );
 
   const r = await page.evaluate(() => {
-    const { marks, tasks } = (window as any).__perf as { marks: Record<string, number>; tasks: Array<{ start: number; duration: number }> };
+    const { marks, tasks } = (window as unknown as { __perf: { marks: Record<string, number>; tasks: Array<{ start: number; duration: number }> } }).__perf;
     const answer = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/mobile/paste.do'))

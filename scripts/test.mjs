@@ -1,4 +1,4 @@
-// `npm test`: type check, unit/screen/service tests, then the browser tests against a fresh `npm start`.
+// `npm test`: type check, layer rules (ESLint), unit/screen/service tests, then the browser tests against a fresh `npm start`.
 import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { chromiumPath } from './chromium.mjs';
@@ -25,6 +25,7 @@ function ensureChromium() {
 // A fresh checkout: install first, so that this one command is enough.
 if (!fs.existsSync('node_modules/.bin/vitest')) run('npm', ['ci']);
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('npx', ['eslint', 'src', 'test', 'e2e', 'bench']);
 run('npx', ['vitest', 'run']);
 ensureChromium();
 run('npx', ['playwright', 'test']);

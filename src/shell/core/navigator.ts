@@ -11,7 +11,9 @@ export interface WindowEntry {
   animation: string;
 }
 
-export type Operation = (...args: any[]) => unknown;
+/** An operation a screen offers to cross-window calls; it takes the arguments its callers send. */
+// Parameters are never[] so that an operation with typed parameters is one; calls pass unknown[].
+export type Operation = (...args: never[]) => unknown;
 
 /** One shown screen: a window's own screen or one of its frames. */
 export interface ScreenInstance {
@@ -119,7 +121,7 @@ export class ScreenNavigator {
     if (!target || !target.alive) return;
     target.deliver(() => {
       const op = target.operations.get(operation);
-      if (target.alive && op) op(...args);
+      if (target.alive && op) (op as (...a: unknown[]) => unknown)(...args);
     });
   }
 
