@@ -139,6 +139,21 @@ test.describe('activity market', () => {
     await expect(topWindow(page).locator('.hw__title')).toHaveText('通知公告');
   });
 
+  test('the summaries, opened by the address, show their pictures and open the reader', async ({ page }) => {
+    await signIn(page, DEMO.member, true);
+    await page.goto('about:blank');
+    await page.goto('/#open=hdjs/hdjs_zongjie&window=hdjs_zongjie');
+    const list = page.locator('section.win[data-window="hdjs_zongjie"]');
+    const pictured = list.locator('.lc__row', { hasText: '便民服务活动总结' });
+    await expect(pictured.locator('.zj__line')).toHaveText(/^东湖国际中心党群服务中心\u00a0本月楼宇.{42}……$/);
+    await expect.poll(() => pictured.locator('img.zj__pic').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    await expect(list.locator('.lc__row', { hasText: '楼宇读书分享会小记' }).locator('img')).toHaveCount(0);
+    await pictured.click();
+    const reader = topWindow(page);
+    await expect(reader.locator('.adc__title')).toHaveText('“党员志愿服务月”便民服务活动总结');
+    await expect.poll(() => reader.locator('.adc__body img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  });
+
   test('a guest sees the real state and is refused every tap', async ({ page }) => {
     await page.goto('/');
     await topWindow(page).getByRole('button', { name: '游客进入' }).click();
