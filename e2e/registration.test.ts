@@ -166,3 +166,46 @@ test('reset a forgotten password by the security question and sign in with it', 
   await signInExpectingRefusal(page, login, 'old-pass-1', '登录失败', '用户名或密码错误!!');
   await signIn(page, { login, password: 'new-pass-1' });
 });
+
+test('register through the building road, opened by its address, as a party member', async ({ page }) => {
+  const login = `bld${Date.now() % 100000}`;
+  await page.goto('/#open=register&window=register');
+  const step1 = page.locator('section.win[data-window="register"]');
+  await expect(step1.locator('select[aria-label="所在街道"] option')).toHaveText(['所在街道', '东湖街道', '青年路街道', '双桥街道']);
+  await step1.getByRole('button', { name: '下一步' }).click();
+  await expectAlert(page, '提示', '请选择所在街道');
+  await step1.locator('select[aria-label="所在街道"]').selectOption({ label: '东湖街道' });
+  await step1.getByText('党员', { exact: true }).click();
+  await step1.getByRole('button', { name: '下一步' }).click();
+
+  const step2 = page.locator('section.win[data-window="register_2"]');
+  await expect(step2.locator('select[aria-label="所在楼宇"] option')).toContainText(['所在楼宇', '东湖国际中心']);
+  const texts = { 姓名: '吴建党', 身份证号码: '110105198511230011', 手机号码: '13700000000', 用户名: login, 登录密码: 'bld-pass-1', 重复登录密码: 'bld-pass-1' };
+  await step2.getByPlaceholder('姓名').fill(texts.姓名);
+  await step2.getByPlaceholder('身份证号码').fill(texts.身份证号码);
+  // The seeded card's check digit is wrong: leaving the field warns, and the form goes on.
+  await step2.getByPlaceholder('手机号码').click();
+  await expectAlert(page, '提示', '请输入正确的身份证号码!');
+  for (const p of ['手机号码', '用户名', '登录密码', '重复登录密码'] as const) await step2.getByPlaceholder(p, { exact: true }).fill(texts[p]);
+  await step2.locator('select[aria-label="性别"]').selectOption({ label: '男' });
+  await step2.locator('select[aria-label="所在楼宇"]').selectOption({ label: '东湖国际中心' });
+  const orgs = step2.locator('select[aria-label="所在党组织"]');
+  await expect(orgs.locator('option')).toHaveText(['所在党组织', '东湖国际中心联合党支部', '东湖国际中心第二党支部']);
+  await orgs.selectOption({ label: '东湖国际中心第二党支部' });
+  await step2.getByPlaceholder('所在企业').pressSequentially('科技');
+  const suggestion = step2.getByRole('option', { name: '青禾科技研究院有限公司' });
+  await suggestion.click();
+  await expect(step2.getByPlaceholder('所在企业')).toHaveValue('青禾科技研究院有限公司');
+  await expect(step2.getByRole('listbox')).toHaveCount(0);
+
+  // The service will not take that card for a party member.
+  await step2.getByRole('button', { name: '注册' }).click();
+  await expectAlert(page, '提示', '对不起，您暂时无法以党员或预备党员身份注册');
+  await step2.getByPlaceholder('身份证号码').fill(cardNumber(Date.now() + 13));
+  await step2.getByRole('button', { name: '注册' }).click();
+  await expectAlert(page, '提示', '注册成功');
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'login');
+
+  admin('approve', login);
+  await signIn(page, { login, password: 'bld-pass-1' });
+});
