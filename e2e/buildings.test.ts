@@ -2,7 +2,7 @@
 // the building map on the service's own tiles, the building search, the directory and the details.
 import zlib from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, expect, expectAlert, signIn, test } from './fixtures';
+import { DEMO, dialog, expect, expectAlert, signIn, test } from './fixtures';
 
 const HERE = { latitude: 39.9213, longitude: 116.4662 };
 const FIRST_VIEW_MS = 1000;
@@ -215,6 +215,16 @@ test('bad answers leave the screens as they were, with no error on the page', as
   await index.getByRole('tab', { name: '企业分类' }).click();
   await expect(index.locator('[data-frame="lydt_qyfl"] nav button')).toHaveCount(0);
   await expect(page.locator('.van-dialog')).toBeHidden();
+});
+
+test('the chooser alerts "请求出错" when the streets cannot be had', async ({ page, watch }) => {
+  watch.allowFailedLoads = true;
+  await page.route('**/mobile/mapSelect.do', (route) => route.fulfill({ status: 503, body: 'busy' }));
+  const chooser = await openByLink(page, 'lydt/lydt_position', 'lydt_position');
+  await expect(dialog(page).locator('.van-dialog__header')).toHaveText('请求出错');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(chooser.getByLabel('街道', { exact: true }).locator('option')).toHaveText(['请选择街道']);
 });
 
 test.describe('with the position refused', () => {
