@@ -1,11 +1,48 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+
+/**
+ * Writes sw.js beside the build: the worker of src/platform/web/sw with the list of every file of the
+ * build (settings.json aside, which the service hands out) and a version made of their contents.
+ */
+function serviceWorker(): Plugin {
+  return {
+    name: 'volma-service-worker',
+    apply: 'build',
+    writeBundle(options) {
+      const dir = options.dir!;
+      const files: string[] = [];
+      const walk = (d: string) => {
+        for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+          const full = path.join(d, e.name);
+          if (e.isDirectory()) walk(full);
+          else files.push('/' + path.relative(dir, full).split(path.sep).join('/'));
+        }
+      };
+      walk(dir);
+      const kept = files.filter((f) => f !== '/settings.json' && f !== '/sw.js').sort();
+      const hash = crypto.createHash('sha256');
+      for (const f of kept) hash.update(f).update(fs.readFileSync(path.join(dir, f)));
+      const template = fs.readFileSync(fileURLToPath(new URL('./src/platform/web/sw/sw.template.js', import.meta.url)), 'utf8');
+      const source = template
+        .split('\n')
+        .filter((line) => !line.trim().startsWith('//'))
+        .join('\n')
+        .replace('__BUILD__', hash.digest('hex').slice(0, 16))
+        .replace('__FILES__', JSON.stringify(kept));
+      fs.writeFileSync(path.join(dir, 'sw.js'), source);
+    },
+  };
+}
 
 const service = process.env.SERVICE_URL ?? 'http://localhost:8080';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), serviceWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,

@@ -33,12 +33,28 @@ export async function signIn(page: Page, who: { login: string; password: string 
   await expect(page.locator('section.win[data-window="index"]').getByRole('button', { name: '通知公告' })).toBeVisible();
 }
 
-/** Fails the test on any dialog the page opens by itself, uncaught error or console error. */
+/**
+ * Fails the test on any dialog the page opens by itself, uncaught error, console error or breach of
+ * the page's content security policy. Service workers are off unless a test turns them on
+ * (`test.use({ serviceWorkers: 'allow' })`): a worker's answers would hide requests from page.route.
+ */
 export const test = base.extend<{ watch: { errors: string[]; allowFailedLoads: boolean; allowBlockedHandlers: boolean } }>({
+  serviceWorkers: 'block',
   watch: [
     async ({ page }, use) => {
       const errors: string[] = [];
       const watch = { errors, allowFailedLoads: false, allowBlockedHandlers: false };
+      await page.exposeBinding('__reportPolicyViolation', (_source, directive: string, blocked: string) => {
+        // Handler attributes of hostile markup are reported as the browser parses them, even where nothing could run.
+        if (watch.allowBlockedHandlers && directive === 'script-src-attr') return;
+        errors.push(`securitypolicyviolation: ${directive} ${blocked}`);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __reportPolicyViolation?: (d: string, b: string) => void }).__reportPolicyViolation;
+          report?.(e.effectiveDirective || e.violatedDirective, e.blockedURI);
+        });
+      });
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
         if (m.type() !== 'error') return;

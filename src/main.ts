@@ -1,6 +1,7 @@
 import './shell/core/theme.css';
 import { createWebPlatform } from './platform/web';
 import { emulateTouchWithMouse } from './platform/web/mouseTouch';
+import { registerServiceWorker } from './platform/web/serviceWorker';
 import { bootClient } from './shell/core/boot';
 import { loadSettings } from './shell/core/settings';
 import { BEFORE_SIGN_IN, screens } from './screens/registry';
@@ -28,5 +29,10 @@ async function start() {
     return res.text;
   });
   vue = (await bootClient(platform, settings, el, { screens, link: location.hash, beforeSignIn: BEFORE_SIGN_IN })).app;
+  // After the first load: the worker and what it keeps come in the background.
+  if (import.meta.env.PROD) {
+    if (document.readyState === 'complete') registerServiceWorker();
+    else window.addEventListener('load', () => registerServiceWorker(), { once: true });
+  }
 }
 void start();
