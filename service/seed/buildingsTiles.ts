@@ -16,6 +16,7 @@ const CASING: RGB = [0xc9, 0xc2, 0xb6];
 const ROAD: RGB = [0xff, 0xff, 0xff];
 const MAIN_ROAD: RGB = [0xfc, 0xe0, 0x9b];
 const BUILDING: RGB = [0xd9, 0xcf, 0xc3];
+const OUTLINE: RGB = [0xb5, 0xa8, 0x99];
 
 type LngLat = readonly [number, number];
 interface Road {
@@ -175,11 +176,14 @@ function drawTile(scene: TileScene, z: number, x: number, y: number): Buffer {
       }
     }
   }
-  // Each building a block of about 60 m square, at least a few pixels.
-  const half = Math.max(2, 30 / m);
+  // Each building a footprint of about 36 m by 24 m with a darker outline, at least a few pixels.
+  const hx = Math.max(2, 18 / m);
+  const hy = Math.max(2, 12 / m);
+  const wall = Math.min(4, Math.max(0, 1.5 / m));
   for (const b of scene.buildings) {
     const [bx, by] = worldPixel(b, z);
-    c.rect(bx - half, by - half, bx + half, by + half, BUILDING);
+    c.rect(bx - hx, by - hy, bx + hx, by + hy, wall >= 1 ? OUTLINE : BUILDING);
+    if (wall >= 1) c.rect(bx - hx + wall, by - hy + wall, bx + hx - wall, by + hy - wall, BUILDING);
   }
   return png(c.px);
 }

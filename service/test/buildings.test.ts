@@ -143,7 +143,7 @@ describe('the offline map', () => {
   it('draws the demo area at every zoom the screens use and a plain background beyond it', async () => {
     for (const z of [11, 14, 17, 20]) {
       // At zoom 20 a tile is about 30 m across: take one at the building's edge.
-      const [x, y] = tileOf(116.4662 + (z === 20 ? 0.00035 : 0), 39.9213, z);
+      const [x, y] = tileOf(116.4662 + (z === 20 ? 0.0002 : 0), 39.9213, z);
       const res = await svc.app.inject({ url: `/maptiles/${z}/${x}/${y}.png` });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toBe('image/png');
