@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import { markRaw, type Component } from 'vue';
 
 // Every screen is its own lazy chunk (grouped per module folder by the build), so the sign-in
 // screen loads only the shell and itself.
@@ -22,17 +22,20 @@ export function defineScreen(name: string, component: Component): void {
   byName.set(name, async () => ({ default: component }));
 }
 
-/** The component of a screen name (`tzgg/tongzhi_list`), or undefined when there is none. */
-export function screenComponent(name: string): Component | undefined {
-  const load = byName.get(name);
-  if (!load) return undefined;
-  let c = cache.get(name);
-  if (!c) cache.set(name, (c = defineAsyncComponent(tracked(load))));
-  return c;
-}
-
 /** The app's screens, as the shell takes them. */
-export const screens = { component: screenComponent };
+export const screens = {
+  has: (name: string) => byName.has(name),
+  loaded: (name: string) => cache.get(name),
+  async load(name: string): Promise<Component> {
+    const hit = cache.get(name);
+    if (hit) return hit;
+    const load = byName.get(name);
+    if (!load) throw new Error(`no screen ${name}`);
+    const c = markRaw((await tracked(load)()).default);
+    cache.set(name, c);
+    return c;
+  },
+};
 
 /** Screens used before signing in: a link opens them over the sign-in screen. */
 export const BEFORE_SIGN_IN = ['register', 'register_2', 'resetpassword', 'Register/main', 'Register/register'] as const;

@@ -2,8 +2,12 @@ import type { Component } from 'vue';
 
 /** The screens the app is made of, by name (`tzgg/tongzhi_list`). The app's composition hands it in. */
 export interface ScreenCatalog {
-  /** The screen's component (loaded when first shown), or undefined when the app has no such screen. */
-  component(name: string): Component | undefined;
+  /** The app has a screen of this name. */
+  has(name: string): boolean;
+  /** The screen's component once its code has arrived; undefined before. */
+  loaded(name: string): Component | undefined;
+  /** Fetches the screen's code; rejects when it cannot be fetched (it may be tried again). */
+  load(name: string): Promise<Component>;
 }
 
 export interface DeepLink {
@@ -31,6 +35,6 @@ export function parseDeepLink(hash: string, screens: ScreenCatalog): DeepLink | 
   const screen = params.get('open') ?? '';
   const window = params.get('window') ?? screen.split('/').pop() ?? '';
   if (!SCREEN.test(screen) || !NAME.test(window) || NOT_LINKED.has(screen) || NOT_LINKED.has(window)) return null;
-  if (!screens.component(screen)) return null;
+  if (!screens.has(screen)) return null;
   return { screen, window };
 }
