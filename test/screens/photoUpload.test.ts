@@ -38,6 +38,22 @@ describe.each([
     expect(app.query<HTMLImageElement>('.pu__preview img')!.getAttribute('src')).toBe('cam.jpg');
   });
 
+  it('keeps 上传照片 after 取消 once a photo was chosen; the back key closes the panel before the window', async () => {
+    await open(screen);
+    app.platform.media.media.willTake('cam.jpg');
+    await app.tap('选择照片');
+    await app.tap('拍照');
+    await app.tap('选择照片');
+    await app.tap('取消');
+    expect(buttons()).toEqual(['选择照片', '上传照片', '返回']);
+    await app.tap('选择照片');
+    await app.back();
+    expect(buttons()).toEqual(['选择照片', '上传照片', '返回']);
+    expect(app.windows()).toContain('photoUpload');
+    await app.back();
+    expect(app.windows()).not.toContain('photoUpload');
+  });
+
   it('uploads the photo picked from the album with its busy toast, then reports and closes', async () => {
     await open(screen);
     const notes: string[] = [];
