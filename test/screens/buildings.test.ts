@@ -15,7 +15,12 @@ let app: TestApp;
 afterEach(() => app?.stop());
 
 async function open(screen: string, service: ServiceScript = {}, store: Record<string, string> = {}) {
-  app = await startApp({ screen, service, store: { userID: 'u-1', user_szly: UNIT, lyMingCheng: '东湖国际中心', ...store } });
+  app = await startApp({
+    screen,
+    service,
+    store: { userID: 'u-1', user_szly: UNIT, lyMingCheng: '东湖国际中心', ...store },
+    settings: { mapTileUrl: '/maptiles/{z}/{x}/{y}.png', mapAccessKey: 'K0123456789abcdefghijklm' },
+  });
   return app;
 }
 
@@ -121,6 +126,8 @@ describe('the building map', () => {
     await open('lydt/lydt_lydt', location({ lyid: own }));
     expect(app.requests(LOCATION)[0]).toMatchObject({ method: 'GET', fields: [['template', LOCATION], ['lyid', UNIT], ['tag', 'lyid']] });
     expect(app.field('东湖国际中心')).not.toBeNull();
+    // A tile path is the service's own; the key goes to the map kit as it stands.
+    expect(maps()[0].options).toEqual({ tileUrl: `${SERVER}/maptiles/{z}/{x}/{y}.png`, accessKey: 'K0123456789abcdefghijklm' });
     expect(maps()[0].calls).toEqual([
       { op: 'enableGestureZoom' },
       { op: 'centerAndZoom', point: { lng: 116.4662, lat: 39.9213 }, zoom: 20 },
