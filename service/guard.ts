@@ -18,6 +18,11 @@ export class AttemptGuard {
     return list;
   }
 
+  /** Clears an account's failures: its secret was just set anew by another proof (a reset). */
+  forget(account: string): void {
+    this.failures.delete(`account:${account.toLowerCase()}`);
+  }
+
   /**
    * Runs `check` for an account from a client address unless either has failed too often lately.
    * A failure counts against both; a success clears the account's count.

@@ -202,8 +202,10 @@ async function resetPassword({ fields, ctx, address, request }: Call) {
   );
   if (!ok || !row) return { success: 'false' };
   ctx.db.prepare('UPDATE users SET pwd_hash = ? WHERE user_id = ?').run(await hashPassword(newpwd), row.user_id);
-  // Whoever signed in with the forgotten password is signed out.
+  // Whoever signed in with the forgotten password is signed out; the failed sign-ins that led
+  // here no longer hold the owner back.
   revokeCredentials(ctx, row.user_id);
+  ctx.guard.forget(userName);
   return { success: 'true' };
 }
 

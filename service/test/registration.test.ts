@@ -137,6 +137,14 @@ describe('security question and password reset', () => {
     p.password = 'fresh-pass-1';
   });
 
+  it('lets the owner sign in with the new password at once, however often the old one was guessed', async () => {
+    for (let i = 0; i < 5; i++) expect((await logon(p.loginName, `guess-${i}`)).json().success).toBe('false');
+    expect((await logon(p.loginName, p.password)).json().success).toBe('false'); // held back by the guesses
+    expect((await reset({ newpwd: 'after-guesses-1', secAnswer: 'blue sky' }, '10.0.3.1')).json()).toEqual({ success: 'true' });
+    expect((await logon(p.loginName, 'after-guesses-1')).json()).toMatchObject({ success: 'true', userIsLock: 'False' });
+    p.password = 'after-guesses-1';
+  });
+
   it.each([
     ['a wrong answer', { secAnswer: 'red sky' }],
     ['another login name', { userName: DEMO_STAFF.login, secAnswer: 'blue sky' }],
