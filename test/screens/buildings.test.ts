@@ -220,8 +220,12 @@ describe('the directory by block and floor', () => {
     expect(buttons('楼层')).toEqual(['-2 楼', '-1 楼', '1 楼', '2 楼', '3 楼']);
     expect(listed()).toEqual([]);
 
+    await app.tap('2 楼');
+    expect(listed()).toEqual([]);
+    expect(app.text(app.query('.lydt-columns__list'))).toBe('暂无企业');
     await app.tap('1 楼');
     expect(listed()).toEqual(['湖光咖啡馆', '物业服务有限公司']);
+    expect(app.query('.lydt-columns__none')).toBeNull();
     expect(app.query('nav[aria-label="楼层"] [aria-pressed="true"]')!.textContent!.trim()).toBe('1 楼');
 
     await app.tap('-1 楼');
