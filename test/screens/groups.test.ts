@@ -254,6 +254,20 @@ describe('refusals and failures', () => {
   });
 
   it.each([
+    ['refused for a name over 100 characters', 'a'.repeat(101), 400, '讨论组名称过长，请不要超过100个字！'],
+    ['refused otherwise', ' ', 400, '获取人员列表失败，请检查网络！'],
+  ])('takes the name as typed and, %s, says so and keeps the flow', async (_what, typed, status, text) => {
+    await openFlow({ Meet_Orglist: '["root"]', Meet_SearchOrgId: 'root' }, { [CREATE]: fail(status) });
+    await app.tap('下一步');
+    await app.type('请输入讨论组名称', typed);
+    await app.tap('创建讨论组');
+    expect(app.requests(CREATE)[0].get('groupName')).toBe(typed);
+    expect(app.alerts()).toEqual([{ kind: 'alert', title: '提示', text }]);
+    expect(app.field('请输入讨论组名称')!.value).toBe(typed);
+    expect(app.windows()).toEqual(['login', 'OrganMain', 'CreatePersonMain']);
+  });
+
+  it.each([
     ['the organisation list', ORGAN, async () => {}, '获取组织列表失败，请检查网络！'],
     ['the person list', PERSON, () => app.tap('搜索'), '获取人员列表失败，请检查网络！'],
     ['the final list', SELECTED, () => app.tap('下一步'), '获取组织列表失败，请检查网络！'],

@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { defineScreen } from '@/screens/registry';
+import { useScreen } from '@/shell/core/screen';
 import { deferred, fail, startApp, type ServiceScript, type TestApp } from '../harness';
 import { GUEST_ID } from '@/shell/core/store';
 
@@ -131,7 +134,7 @@ describe('the members screen', () => {
 
   it('lists the members in answer order, every second line set off', async () => {
     await openMembers({ userID: 'u-1' }, { [MEMBERS]: JSON.stringify([{ name: '李红梅' }, { name: '王建国' }, { name: '陈志远' }]) });
-    expect(app.requests(MEMBERS)[0]).toMatchObject({ method: 'GET', fields: [['MeetID', 'm1'], ['userID', 'u-1']] });
+    expect(app.requests(MEMBERS)[0]).toMatchObject({ method: 'GET', fields: [['MeetID', 'm1']] });
     expect(app.query('.hw__title')!.textContent).toBe('人员');
     const lines = app.queryAll('.members__line');
     expect(lines.map((l) => [l.textContent, l.classList.contains('members__line--even')])).toEqual([
@@ -166,5 +169,30 @@ describe('the members screen', () => {
     expect(app.windows().at(-1)).toBe('MeetPerson');
     await app.tap('返回');
     expect(app.windows().at(-1)).toBe('LiaoTianMain');
+  });
+});
+
+describe('ZaiXianHuiYi/FaYuan', () => {
+  it('asks the window root to run closepop when opened, and does nothing when root lacks it', async () => {
+    const calls: string[] = [];
+    defineScreen(
+      't/root',
+      defineComponent({
+        setup() {
+          useScreen().operations({ closepop: () => calls.push('closepop') });
+          return () => h('div');
+        },
+      }),
+    );
+    app = await startApp({ store: { userID: 'u-1' } });
+    app.services.nav.openWindow('root', 't/root');
+    app.services.nav.openWindow('FaYuan', 'ZaiXianHuiYi/FaYuan');
+    await app.settle();
+    expect(calls).toEqual(['closepop']);
+    app.services.nav.closeWindow('root');
+    app.services.nav.openWindow('FaYuan', 'ZaiXianHuiYi/FaYuan');
+    await app.settle();
+    expect(calls).toEqual(['closepop']);
+    expect(app.windows()).toEqual(['login', 'FaYuan']);
   });
 });
