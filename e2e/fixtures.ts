@@ -55,6 +55,10 @@ export const test = base.extend<{ watch: { errors: string[]; allowFailedLoads: b
           report?.(e.effectiveDirective || e.violatedDirective, e.blockedURI);
         });
       });
+      // The device has shown its album and camera reasons before; a test of them removes the marks.
+      await page.addInitScript(() => {
+        for (const k of ['album', 'camera']) localStorage.setItem(`volma-permission-reason-${k}`, '1');
+      });
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
         if (m.type() !== 'error') return;

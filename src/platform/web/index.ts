@@ -13,13 +13,14 @@ import { createWebWeChat } from './wechat';
 
 export function createWebPlatform(onExit: () => void): Platform {
   const device = createWebDevice(onExit);
+  const dialogs = createWebDialogs(device);
   return {
     store: createWebKeyValueStore(),
     credentials: createWebCredentialStore(),
     http: createWebHttp(),
-    dialogs: createWebDialogs(device),
+    dialogs,
     device,
-    ...createWebMedia(device),
+    ...createWebMedia(device, dialogs),
     wechat: createWebWeChat(),
     mapKit: createWebMapKit(),
     location: createWebLocation(),

@@ -1,7 +1,34 @@
 // Media in a browser: file inputs for the album and the camera, a full-screen cropper, uploads over
 // XMLHttpRequest (for their progress) and Vant's image preview. A photo's path is an object URL.
 import type { ImageBrowser, Media, PickOptions, Uploader, UploaderEvents, UploadOptions } from '../media';
-import type { Device } from '../ports';
+import type { Device, DialogHost } from '../ports';
+
+/** Why the app asks for the album and the camera, shown once before the browser's own prompt. */
+export const PERMISSION_REASONS = { album: 'VOLMA党建需要访问您的相册', camera: 'VOLMA党建需要访问您的摄像头' } as const;
+const REASON_KEY = 'volma-permission-reason-';
+
+/** Shows the reason the first time the album or the camera is used on this device. */
+export function createPermissionReasons(dialogs: Pick<DialogHost, 'message'>, storage: Pick<Storage, 'getItem' | 'setItem'> | undefined) {
+  const shown = new Set<string>();
+  return async (kind: keyof typeof PERMISSION_REASONS): Promise<void> => {
+    let seen = shown.has(kind);
+    try {
+      seen ||= storage?.getItem(REASON_KEY + kind) === '1';
+    } catch {
+      // Storage refused: the session's memory still keeps it to once.
+    }
+    if (seen) return;
+    shown.add(kind);
+    try {
+      storage?.setItem(REASON_KEY + kind, '1');
+    } catch {
+      // as above
+    }
+    await dialogs.message(PERMISSION_REASONS[kind]);
+  };
+}
+
+type Explain = ReturnType<typeof createPermissionReasons>;
 import { fitWithin, MAX_PHOTO_SIDE, PHOTO_QUALITY } from './photoSize';
 
 const files = new Map<string, Blob>();
@@ -36,7 +63,8 @@ function chooseFiles(opts: { multiple: boolean; capture?: boolean }): Promise<Fi
   });
 }
 
-async function pickPhotos(options: PickOptions): Promise<string[] | null> {
+async function pickPhotos(explain: Explain, options: PickOptions): Promise<string[] | null> {
+  await explain('album');
   const chosen = await chooseFiles({ multiple: options.max > 1 });
   if (!chosen || chosen.length < options.min) return null;
   return chosen.slice(0, options.max).map(pathOf);
@@ -172,7 +200,7 @@ function createUploader(): Uploader {
 
 // ---- image browser ----------------------------------------------------------------------------
 
-function createImageBrowser(device: Device): ImageBrowser {
+function createImageBrowser(device: Device, explain: Explain): ImageBrowser {
   return {
     view(urls, start) {
       void Promise.all([
@@ -194,23 +222,26 @@ function createImageBrowser(device: Device): ImageBrowser {
       });
     },
     async pick({ max }) {
+      await explain('album');
       const chosen = await chooseFiles({ multiple: max > 1 });
       return chosen ? chosen.slice(0, max).map(pathOf) : null;
     },
   };
 }
 
-export function createWebMedia(device: Device): { media: Media; uploader: Uploader; imageBrowser: ImageBrowser } {
+export function createWebMedia(device: Device, dialogs: DialogHost): { media: Media; uploader: Uploader; imageBrowser: ImageBrowser } {
+  const explain = createPermissionReasons(dialogs, typeof localStorage === 'undefined' ? undefined : localStorage);
   return {
     media: {
-      pickPhotos,
+      pickPhotos: (options) => pickPhotos(explain, options),
       async takePhoto() {
+        await explain('camera');
         const taken = await chooseFiles({ multiple: false, capture: true });
         return taken ? taken.map(pathOf).join(',') : null;
       },
       crop: (path) => crop(device, path),
     },
     uploader: createUploader(),
-    imageBrowser: createImageBrowser(device),
+    imageBrowser: createImageBrowser(device, explain),
   };
 }
