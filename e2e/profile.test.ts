@@ -18,19 +18,24 @@ async function openCentre(page: Page) {
   await expect(centre(page).getByText('我的积分：')).toBeVisible();
 }
 
-/** An approved party member of our own, so that changing the password leaves the demo accounts alone. */
+/** An approved party member of our own, so that changes leave the demo accounts alone. */
 function newMember(password: string) {
-  const port = new URL(test.info().project.use.baseURL!).port;
-  const db = new Database(path.resolve('.tmp', `e2e-data-${port}`, 'volma.sqlite'));
-  const login = `e2e${Date.now() % 1_000_000}`;
+  const db = database();
+  const n = Date.now() % 1_000_000;
+  const me = { userID: randomUUID(), login: `e2e${n}`, password, idCard: `E2E${n}` };
   try {
     db.prepare(
-      `INSERT INTO users (user_id, login, pwd_hash, name, id_card, szly, identity, is_dangyuan, approved) VALUES (?, ?, ?, '测试党员', '', '', '4', '4', 1)`,
-    ).run(randomUUID(), login, hashPasswordSync(password));
+      `INSERT INTO users (user_id, login, pwd_hash, name, id_card, szly, identity, is_dangyuan, approved) VALUES (?, ?, ?, '测试党员', ?, '', '4', '4', 1)`,
+    ).run(me.userID, me.login, hashPasswordSync(password), me.idCard);
   } finally {
     db.close();
   }
-  return { login, password };
+  return me;
+}
+
+function database() {
+  const port = new URL(test.info().project.use.baseURL!).port;
+  return new Database(path.resolve('.tmp', `e2e-data-${port}`, 'volma.sqlite'));
 }
 
 /** A camera-like JPEG: smooth light and shapes with a little sensor noise. */
@@ -200,4 +205,45 @@ test('bad answers leave the screens as they were or alert, without an error on t
   await expect(box.getByText('提交建议')).toBeVisible();
   await expect(box.locator('.lc--thickLine .lc__row')).toHaveCount(0);
   await expect(page.locator('.van-dialog').filter({ visible: true })).toHaveCount(0);
+});
+
+test('the ethnicity list, opened by the address, keeps the choice although it closes at once', async ({ page }) => {
+  const me = newMember('start-2026');
+  await signIn(page, me, true);
+  await page.goto('about:blank');
+  await page.goto('/#open=grzx/minZuList&window=minZuList');
+  const list = page.locator('section.win[data-window="minZuList"]');
+  await expect(list.locator('.lc__row')).toHaveCount(56);
+  await list.getByText('回族', { exact: true }).click();
+  await expect(list).toHaveCount(0);
+  const minzu = () => {
+    const db = database();
+    try {
+      return (db.prepare('SELECT minzu FROM profiles WHERE user_id = ?').get(me.userID) as { minzu: string } | undefined)?.minzu;
+    } finally {
+      db.close();
+    }
+  };
+  await expect.poll(minzu).toBe('03');
+});
+
+test('a guest is refused the profile, the avatar, the party organisation and the form, and may sign out', async ({ page }) => {
+  await page.goto('/#open=grzx/grzx&window=grzx');
+  await topWindow(page).getByText('游客进入').click();
+  await expect(centre(page).getByText('我的积分', { exact: true })).toBeVisible();
+  for (const what of ['个人信息', '上传照片']) {
+    await centre(page).getByText(what, { exact: true }).click();
+    await expectAlert(page, '提示', '对不起，游客暂无法操作该功能');
+  }
+  await centre(page).getByRole('button', { name: '更换头像' }).click();
+  await expectAlert(page, '提示', '对不起，游客暂无法操作该功能');
+  await centre(page).getByText('我的党组织').click();
+  await expectAlert(page, '信息提示', '没有权限使用该功能！');
+  await centre(page).getByText('使用建议').click();
+  const box = page.locator('section.win[data-window="yjjy"]');
+  await box.getByText('提交建议').click();
+  await expectAlert(page, '提示', '对不起，游客暂无法操作该功能');
+  await box.getByRole('button', { name: '关闭' }).click();
+  await centre(page).getByText('退出登录').click();
+  await expect(page.locator('body.app-ended')).toHaveCount(1);
 });
