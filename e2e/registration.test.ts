@@ -180,12 +180,10 @@ test('register through the building road, opened by its address, as a party memb
 
   const step2 = page.locator('section.win[data-window="register_2"]');
   await expect(step2.locator('select[aria-label="所在楼宇"] option')).toContainText(['所在楼宇', '东湖国际中心']);
-  const texts = { 姓名: '吴建党', 身份证号码: '110105198511230011', 手机号码: '13700000000', 用户名: login, 登录密码: 'bld-pass-1', 重复登录密码: 'bld-pass-1' };
+  const texts = { 姓名: '吴建党', 身份证号码: '110105198511230019', 手机号码: '13700000000', 用户名: login, 登录密码: 'bld-pass-1', 重复登录密码: 'bld-pass-1' };
   await step2.getByPlaceholder('姓名').fill(texts.姓名);
   await step2.getByPlaceholder('身份证号码').fill(texts.身份证号码);
-  // The seeded card's check digit is wrong: leaving the field warns, and the form goes on.
-  await step2.getByPlaceholder('手机号码').click();
-  await expectAlert(page, '提示', '请输入正确的身份证号码!');
+  // A card already held by an account: well formed, so leaving the field raises nothing.
   for (const p of ['手机号码', '用户名', '登录密码', '重复登录密码'] as const) await step2.getByPlaceholder(p, { exact: true }).fill(texts[p]);
   await step2.locator('select[aria-label="性别"]').selectOption({ label: '男' });
   await step2.locator('select[aria-label="所在楼宇"]').selectOption({ label: '东湖国际中心' });
