@@ -26,6 +26,8 @@ export const CHANNELS = {
 
 /** The activity the demo activity notice announces; the activities seed uses the same identifier. */
 export const NOTICE_ACTIVITY_ID = 'hd-7c1e4a20-0001';
+/** An activity meant for another building, announced to everyone: opening it is refused. */
+export const NOTICE_RESTRICTED_ACTIVITY_ID = 'hd-7c1e4a20-0005';
 
 /** Elections of the vanguard channel; their candidates are seeded by the elections module. */
 export const ELECTION_IDS = ['pxxj-2026-01', 'pxxj-2026-02'] as const;
@@ -119,6 +121,11 @@ export const seedArticles: SeedArticle[] = [
     id: 'art-164-02', channel: CHANNELS.notices, title: '“党员志愿服务月”便民服务活动报名',
     text: '党员志愿服务队本周六上午在楼宇广场开展便民服务，欢迎各位党员踊跃报名参加。活动内容包括义诊、法律咨询、家电维修等，请在活动集市中报名。',
     publisher: '楼宇党群服务中心', pubTime: '2026/12/18 15:00:00', hdId: NOTICE_ACTIVITY_ID, readCount: 86,
+  },
+  {
+    id: 'art-164-10', channel: CHANNELS.notices, title: '青年路科技大厦联合党课预告',
+    text: '青年路科技大厦党委将举办联合党课，报名仅限该楼宇的党员，其他楼宇的同志可关注后续的视频回放。',
+    publisher: '青年路科技大厦党委', pubTime: '2026/12/16 10:00:00', hdId: NOTICE_RESTRICTED_ACTIVITY_ID, readCount: 31,
   },
   {
     // Spaces, ideographic spaces and a no-break space around the text: the list trims them all.
@@ -308,7 +315,7 @@ export const seedArticles: SeedArticle[] = [
   },
   {
     id: ELECTION_IDS[1], channel: CHANNELS.elections, title: '“最美楼宇职工”评选',
-    text: '为展示楼宇职工风采，楼宇工会开展“最美楼宇职工”评选活动，每人限投两票。',
+    text: '为展示楼宇职工风采，楼宇工会开展“最美楼宇职工”评选活动，每人限投一票。',
     publisher: '楼宇工会', pubTime: '2026/12/01 09:00:00',
   },
 

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildService } from '../server.js';
 import type { ServiceContext } from '../module.js';
 import { DEMO_MEMBER, DEMO_UNIT } from '../seed/users.js';
-import { CHANNELS, HOSTILE_ARTICLE_ID, NOTICE_ACTIVITY_ID } from '../seed/articles.js';
+import { CHANNELS, HOSTILE_ARTICLE_ID, NOTICE_ACTIVITY_ID, NOTICE_RESTRICTED_ACTIVITY_ID } from '../seed/articles.js';
 import { sanitizeMarkup } from '../modules/articlesMarkup.js';
 import { authFor } from './auth.js';
 
@@ -114,9 +114,9 @@ describe('channel lists', () => {
     expect(await ids(userFields(STAFF.id, STAFF.identity, OTHER_UNIT))).not.toContain('art-164-07');
   });
 
-  it('marks the activity notice with its activity and leaves the others empty', async () => {
+  it('marks the activity notices with their activities and leaves the others empty', async () => {
     const rows = await json('/article_list.htm', { ChannelID: '164', ...userFields(DEMO_MEMBER.userID) });
-    expect(rows.filter((r) => r.HD_ID !== '').map((r) => r.HD_ID)).toEqual([NOTICE_ACTIVITY_ID]);
+    expect(rows.filter((r) => r.HD_ID !== '').map((r) => r.HD_ID)).toEqual([NOTICE_ACTIVITY_ID, NOTICE_RESTRICTED_ACTIVITY_ID]);
   });
 
   it.each(['', 'abc', '164 OR 1=1'])('answers an empty list for the channel %j', async (ChannelID) => {
