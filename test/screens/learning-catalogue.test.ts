@@ -263,9 +263,9 @@ describe('lesson sections', () => {
   });
 
   it.each([
-    ['wkt/weikt_lytswkt', [['userId', 'u-1']]],
+    ['wkt/weikt_lytswkt', [['userId', 'u-1']], false],
     ['wkt/weikt_ycwkt', [['userID', 'u-1']], true],
-  ] as const)('%s: a pull asks with the chosen kind and order, its rows without pictures', async (screen, user, time = false) => {
+  ] as const)('%s: a pull asks with the chosen kind and order, its rows without pictures', async (screen, user, time) => {
     await open(screen, byTag([SECTION_VIDEO], [SECTION_ARTICLE]));
     await app.tap('按最热');
     vi.setSystemTime(new Date(2026, 11, 23, 18, 4, 59));

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { deferred, fail, networkDown, SERVER, startApp, type ServiceScript, type TestApp } from '../harness';
 import { GUEST_ID } from '@/shell/core/store';
 import { readerBody } from '@/screens/wkt/lessons';
+import { sliceBody } from '@/screens/wkt/bodySlices';
 import liked from '@/screens/wkt/images/ding_01.svg';
 import notLiked from '@/screens/wkt/images/ding.svg';
 
@@ -71,6 +72,31 @@ describe('lesson reader', () => {
     ['/WWWROOT/plukav/upload/image/d.svg', '/WWWROOT/plukav/upload/image/d.svg'],
   ])('rewrites %j in order, plainly and case-sensitively', (body, expected) => {
     expect(readerBody(body, IMG)).toBe(expected);
+  });
+
+  it('cuts a long body between its top-level nodes only, escaping loose text, and keeps a short one whole', () => {
+    const long = '<table><tr><td>' + 'x'.repeat(30) + '</td></tr></table>' + 'a &lt; b & c' + '<p>' + 'y'.repeat(30) + '</p><p>z</p>';
+    const slices = sliceBody(long, 20, 40);
+    expect(slices).toEqual([
+      '<table><tbody><tr><td>' + 'x'.repeat(30) + '</td></tr></tbody></table>',
+      'a &lt; b &amp; c<p>' + 'y'.repeat(30) + '</p>',
+      '<p>z</p>',
+    ]);
+    expect(sliceBody('<p>短</p>', 20, 40)).toEqual(['<p>短</p>']);
+  });
+
+  it('shows a long body whole, slice after slice', async () => {
+    const long = Array.from({ length: 400 }, (_, i) => `<p>第${i + 1}段${'学'.repeat(100)}</p><img src="/wwwroot/plukav/upload/image/p.svg">`).join('');
+    await open('wkt/weikt_article', { '/weikt_article_detail.htm': long });
+    await app.advance(0);
+    const slices = app.queryAll('.wkt-lesson__slice');
+    expect(slices.length).toBeGreaterThan(1);
+    const imgs = app.queryAll<HTMLImageElement>('.wkt-lesson__body img');
+    expect([imgs.length, imgs[399].getAttribute('src'), app.queryAll('.wkt-lesson__body p').at(-1)?.textContent?.slice(0, 5)]).toEqual([
+      400,
+      IMG + '/wwwroot/plukav/upload/image/p.svg',
+      '第400段',
+    ]);
   });
 
   it('records one study per opening, for a guest with the guest identifier', async () => {
