@@ -81,3 +81,37 @@ export const test = base.extend<{ watch: { errors: string[]; allowFailedLoads: b
 });
 
 export { expect };
+
+export interface AxeFinding {
+  id: string;
+  impact: string;
+  nodes: number;
+  help: string;
+  /** Where: the first few elements' selectors. */
+  targets: string[];
+}
+
+/**
+ * Runs axe-core on what the page shows (covered windows are hidden from everyone) and gives every
+ * finding; the script goes in through the test runner, not the page, so the page's policy is kept.
+ */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  const { createRequire } = await import('node:module');
+  const fs = await import('node:fs');
+  const source = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  return page.evaluate(async (src) => {
+    // eslint-disable-next-line no-new-func -- the checker's own source, run in the page by the test
+    new Function(src)();
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }>; help: string }> }> } }).axe;
+    const r = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] } });
+    return r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length, help: v.help, targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+  }, source);
+}
+
+/** No serious or critical finding of axe-core on what the page shows. */
+export async function expectAccessible(page: Page, where: string): Promise<AxeFinding[]> {
+  const all = await axeFindings(page);
+  test.info().annotations.push({ type: 'axe', description: `${where}: ${JSON.stringify(all.map((f) => `${f.impact} ${f.id} ×${f.nodes}`))}` });
+  expect(all.filter((f) => f.impact === 'serious' || f.impact === 'critical'), where).toEqual([]);
+  return all;
+}
