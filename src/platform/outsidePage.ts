@@ -1,4 +1,5 @@
 // A page of another origin shown inside a window, with its own page history.
+import type { Device } from './ports';
 
 export interface OutsidePageView {
   /** One step back in the page's own history; false, and nothing happens, on its first page. */
@@ -14,4 +15,20 @@ export interface OutsidePage {
    * calls `onBackKey`.
    */
   show(container: HTMLElement, address: string, onBackKey: () => void): OutsidePageView;
+}
+
+/**
+ * Takes the back key for a shown page: a press steps back in the page while it can, and then calls
+ * `onBackKey`. The result gives the key back.
+ */
+export function backKeyOfPage(device: Pick<Device, 'pushOverlay'>, back: () => boolean, onBackKey: () => void): () => void {
+  let release = () => {};
+  const take = () => {
+    release = device.pushOverlay(() => {
+      if (back()) take();
+      else onBackKey();
+    });
+  };
+  take();
+  return () => release();
 }

@@ -1,5 +1,5 @@
 import type { Device } from '../ports';
-import type { OutsidePage } from '../outsidePage';
+import { backKeyOfPage, type OutsidePage } from '../outsidePage';
 
 export interface FakeOutsidePageShown {
   container: HTMLElement;
@@ -41,14 +41,7 @@ export function createFakeOutsidePage(device: Device): FakeOutsidePage {
         s.pages.pop();
         return true;
       };
-      let release = () => {};
-      const take = () => {
-        release = device.pushOverlay(() => {
-          if (back()) take();
-          else onBackKey();
-        });
-      };
-      take();
+      const release = backKeyOfPage(device, back, onBackKey);
       return {
         back,
         destroy() {

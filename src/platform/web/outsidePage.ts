@@ -1,5 +1,5 @@
 import type { Device } from '../ports';
-import type { OutsidePage, OutsidePageView } from '../outsidePage';
+import { backKeyOfPage, type OutsidePage, type OutsidePageView } from '../outsidePage';
 
 /**
  * The page in an iframe. Its history is not ours to read (another origin), so the steps are counted
@@ -47,14 +47,7 @@ export function createWebOutsidePage(device: Device, history: Pick<History, 'len
         history.back();
         return true;
       };
-      let release = () => {};
-      const take = () => {
-        release = device.pushOverlay(() => {
-          if (back()) take();
-          else onBackKey();
-        });
-      };
-      take();
+      const release = backKeyOfPage(device, back, onBackKey);
       const view: OutsidePageView = {
         back,
         destroy() {
