@@ -5,7 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { DEMO, expect, expectAlert, signIn, test, topWindow } from './fixtures';
+import { DEMO, dialog as dialogShown, expect, expectAlert, signIn, test, topWindow } from './fixtures';
 
 const ARTICLE_LESSON = '学习党章：党的组织制度';
 const VIDEO_LESSON = '微党课：入党誓词的由来';
@@ -263,6 +263,26 @@ test.describe('study page on another origin', () => {
       await expect(topWindow(page)).toHaveAttribute('data-window', 'wkt');
     }
   });
+
+  test('the back key steps back inside the page first, then closes the window', async ({ page }) => {
+    await page.goto(appOrigin + '/');
+    await topWindow(page).getByRole('button', { name: '游客进入' }).click();
+    await openCatalogue(page);
+    await win(page, 'wkt').locator('.slider__item').click();
+    const study = win(page, 'weikt_article');
+    const frame = study.frameLocator('iframe');
+    await frame.getByRole('link', { name: '第一课：党的性质和宗旨' }).click();
+    await expect(frame.locator('header')).toHaveText('第一课：党的性质和宗旨');
+    await backKey(page);
+    await expect(frame.locator('header')).toHaveText('手机党校学习班');
+    await expect(topWindow(page)).toHaveAttribute('data-window', 'weikt_article');
+    // Back on the first page: "<" has nothing to go back to, and the back key closes the window.
+    await study.getByRole('button', { name: '<' }).click();
+    await page.waitForTimeout(300);
+    await expect(topWindow(page)).toHaveAttribute('data-window', 'weikt_article');
+    await backKey(page);
+    await expect(topWindow(page)).toHaveAttribute('data-window', 'wkt');
+  });
 });
 
 test.describe('sections', () => {
@@ -279,6 +299,57 @@ test.describe('sections', () => {
     await expectAlert(page, '提示', '亲，此内容仅对党员开放，如有需求请联系工作站');
     await section.locator('.lc__row', { hasText: '主题党日' }).click();
     await expect(win(page, 'weikt_article').locator('.wkt-lesson__title')).toHaveText('党内知识：主题党日');
+  });
+});
+
+test.describe('bad answers', () => {
+  test('answers that are not what the screens expect leave them as their failures say, with no page error', async ({ page, watch }) => {
+    watch.allowFailedLoads = true;
+    await signIn(page, DEMO.member);
+    const answers: Record<string, { status: number; body: string }> = {};
+    await page.route('**/mobile/paste.do*', (route) => {
+      const r = route.request();
+      const template = new URLSearchParams(r.method() === 'POST' ? r.postData() ?? '' : new URL(r.url()).search).get('template') ?? '';
+      const a = answers[template];
+      return a ? route.fulfill({ status: a.status, contentType: 'application/json; charset=utf-8', body: a.body }) : route.continue();
+    });
+
+    answers['/weikt_article.htm'] = { status: 200, body: '{"id":"x","Tag":"文章"}' };
+    await topWindow(page).getByRole('button', { name: '在线学习' }).click();
+    await expect(win(page, 'wkt').locator('.slider__label')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(win(page, 'wkt').locator('.lc__row')).toHaveCount(0);
+    await win(page, 'wkt').getByRole('button', { name: '返回首页' }).click();
+
+    delete answers['/weikt_article.htm'];
+    await openCatalogue(page);
+    Object.assign(answers, {
+      '/weikt_article_detail.htm': { status: 500, body: 'internal error' },
+      '/article_detail.htm': { status: 200, body: '[{"ZanNum":"x"}]' },
+      '/weikt_Statistics.htm': { status: 500, body: '' },
+      '/weikt_ks.htm': { status: 200, body: '{"questonID":1}' },
+      '/weikt_video.htm': { status: 200, body: 'not json' },
+    });
+    await catalogueRow(page, ARTICLE_LESSON).click();
+    const lesson = win(page, 'weikt_article');
+    await expect(lesson.locator('.wkt-lesson__title')).toHaveText(ARTICLE_LESSON);
+    await expect(lesson.locator('.wkt-lesson__body img')).toHaveCount(0);
+    await lesson.getByRole('button', { name: '点赞' }).click();
+    await expectAlert(page, '提示', '您已赞过！');
+    await lesson.getByRole('button', { name: '进入考试' }).click();
+    const exam = win(page, 'weilt_kaohe');
+    await expect(exam.getByRole('button', { name: '提交' })).toBeVisible();
+    await expect(exam.locator('.kh__question')).toHaveCount(0);
+    await exam.getByRole('button', { name: '返回' }).click();
+    await lesson.getByRole('button', { name: '返回' }).click();
+
+    await catalogueRow(page, VIDEO_LESSON).click();
+    const video = win(page, 'weikt_vedio');
+    await expect(video.getByRole('button', { name: '播放' })).toHaveClass(/inactive/);
+    await video.getByRole('button', { name: '播放' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.locator('.video-player')).toHaveCount(0);
+    await expect(dialogShown(page)).toHaveCount(0);
   });
 });
 
