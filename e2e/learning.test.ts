@@ -5,7 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { DEMO, dialog as dialogShown, expect, expectAlert, signIn, test, topWindow } from './fixtures';
+import { DEMO, dialog as dialogShown, expect, expectAccessible, expectAlert, signIn, test, topWindow } from './fixtures';
 
 const ARTICLE_LESSON = '学习党章：党的组织制度';
 const VIDEO_LESSON = '微党课：入党誓词的由来';
@@ -302,6 +302,30 @@ test.describe('sections', () => {
   });
 });
 
+test('the learning screens have no serious accessibility finding', async ({ page }) => {
+  const check = async (where: string) => {
+    // Opening animations end first: the checker reads colours as drawn.
+    await page.waitForTimeout(400);
+    await expectAccessible(page, where);
+  };
+  await signIn(page, DEMO.member, true);
+  await openCatalogue(page);
+  await check('catalogue');
+  await catalogueRow(page, VIDEO_LESSON).click();
+  await expect(win(page, 'weikt_vedio').locator('.wkt-lesson__body')).toContainText('入党誓词');
+  await check('video lesson');
+  await win(page, 'weikt_vedio').getByRole('button', { name: '返回' }).click();
+  await catalogueRow(page, ARTICLE_LESSON).click();
+  await expect(win(page, 'weikt_article').locator('.wkt-lesson__body img')).toHaveCount(2);
+  await check('lesson reader');
+  await win(page, 'weikt_article').getByRole('button', { name: '进入考试' }).click();
+  await expect(win(page, 'weilt_kaohe').locator('.kh__question')).toHaveCount(5);
+  await check('assessment');
+  await page.goto('/?#open=wkt/weikt_ycwkt&window=weikt_ycwkt');
+  await expect(win(page, 'weikt_ycwkt').locator('.lc__row').first()).toBeVisible();
+  await check('section');
+});
+
 test.describe('bad answers', () => {
   test('answers that are not what the screens expect leave them as their failures say, with no page error', async ({ page, watch }) => {
     watch.allowFailedLoads = true;
@@ -369,11 +393,12 @@ test.describe('figures', () => {
 
     await signIn(page, DEMO.member);
     await openCatalogue(page);
-    await page.route('**/mobile/paste.do*', (route) =>
-      route.request().url().includes('weikt_article_detail')
-        ? route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body })
-        : route.continue(),
-    );
+    // The body comes once the lesson's window has opened, so that the figure is the body's alone.
+    await page.route('**/mobile/paste.do*', async (route) => {
+      if (!route.request().url().includes('weikt_article_detail')) return route.continue();
+      await new Promise((r) => setTimeout(r, 500));
+      return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body });
+    });
     // Notes the frame after the first pictures are in and the frame after the last one is.
     await page.evaluate(() => {
       const w = window as unknown as { __marks: Record<string, number> };
