@@ -57,6 +57,8 @@ export const test = base.extend<{ watch: { errors: string[]; allowFailedLoads: b
       });
       // The device has shown its album and camera reasons before; a test of them removes the marks.
       await page.addInitScript(() => {
+        // Documents without storage of their own (about:blank between two visits) have none to mark.
+        if (location.protocol !== 'http:' && location.protocol !== 'https:') return;
         for (const k of ['album', 'camera']) localStorage.setItem(`volma-permission-reason-${k}`, '1');
       });
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
