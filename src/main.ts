@@ -2,7 +2,7 @@ import './shell/core/theme.css';
 import { createWebPlatform } from './platform/web';
 import { emulateTouchWithMouse } from './platform/web/mouseTouch';
 import { registerServiceWorker } from './platform/web/serviceWorker';
-import { bootClient } from './shell/core/boot';
+import { bootClient, followLink } from './shell/core/boot';
 import { loadSettings } from './shell/core/settings';
 import { BEFORE_SIGN_IN, screens } from './screens/registry';
 
@@ -28,7 +28,10 @@ async function start() {
     if (res.status !== 200) throw new Error(String(res.status));
     return res.text;
   });
-  vue = (await bootClient(platform, settings, el, { screens, link: location.hash, beforeSignIn: BEFORE_SIGN_IN })).app;
+  const booted = await bootClient(platform, settings, el, { screens, link: location.hash, beforeSignIn: BEFORE_SIGN_IN });
+  vue = booted.app;
+  // A link followed while the app runs opens its screen too.
+  window.addEventListener('hashchange', () => followLink(booted.services, location.hash, { screens, beforeSignIn: BEFORE_SIGN_IN }));
   // After the first load: the worker and what it keeps come in the background.
   if (import.meta.env.PROD) {
     if (document.readyState === 'complete') registerServiceWorker();

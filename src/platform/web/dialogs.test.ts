@@ -74,6 +74,26 @@ describe('web dialogs and the back key', () => {
     expect(windowsBack).toBe(1);
   });
 
+  it('a press between two dialogs closes the next one, never the window under them', async () => {
+    const device = createFakeDevice();
+    let windowsBack = 0;
+    device.onBack(() => (windowsBack += 1));
+    const dialogs = createWebDialogs(device);
+    const done: string[] = [];
+    void dialogs.alert('提示', '第一条').then(() => done.push('first'));
+    void dialogs.alert('提示', '第二条').then(() => done.push('second'));
+    await wait();
+    device.press();
+    // The first is still fading out, the second not shown yet.
+    device.press();
+    await wait(800);
+    expect(done).toEqual(['first', 'second']);
+    expect(windowsBack).toBe(0);
+    expect(device.overlays).toBe(0);
+    device.press();
+    expect(windowsBack).toBe(1);
+  });
+
   it('the back key cancels a confirm and an action sheet; a chosen button releases the key', async () => {
     const device = createFakeDevice();
     let windowsBack = 0;

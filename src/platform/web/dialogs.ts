@@ -3,21 +3,29 @@ import { ActionSheet, closeToast, Dialog, showLoadingToast, showToast } from 'va
 import './vantStyles';
 import type { Device, DialogHost } from '../ports';
 
-/**
- * Mounts one popup of its own and settles with its result once it has gone. The popup registers
- * over the windows, so the back key (or Escape) closes it with `onBack`'s result before any window.
- */
-function popup<T>(device: Device | undefined, view: Component, props: (done: (v: T) => void) => Record<string, unknown>, onBack: T): Promise<T> {
+interface PopupHooks<T> {
+  /** The popup is shown; `close` closes it as the back key does. */
+  shown?(close: () => void): void;
+  /** The user (or the back key) closed it; the closing animation still runs. */
+  closed?(): void;
+  /** The result when closed by the back key or outside its buttons. */
+  onBack: T;
+}
+
+/** Mounts one popup of its own and settles with its result once it has gone. */
+function popup<T>(view: Component, props: (done: (v: T) => void) => Record<string, unknown>, hooks: PopupHooks<T>): Promise<T> {
   return new Promise((resolve) => {
     const show = ref(true);
     const host = document.createElement('div');
     document.body.appendChild(host);
-    let result = onBack;
-    let release = () => {};
+    let result = hooks.onBack;
+    let ended = false;
     const done = (v: T) => {
+      if (ended) return;
+      ended = true;
       result = v;
       show.value = false;
-      release();
+      hooks.closed?.();
     };
     const app = createApp({
       render: () =>
@@ -36,25 +44,54 @@ function popup<T>(device: Device | undefined, view: Component, props: (done: (v:
         }),
     });
     app.mount(host);
-    if (device) release = device.pushOverlay(() => done(onBack));
+    hooks.shown?.(() => done(hooks.onBack));
   });
 }
 
 /**
  * Phones show dialogs one at a time, each in turn, so dialogs wait in a queue. The back key on a
- * dialog is its last button (cancel), or dismissal when it has one button.
+ * dialog is its last button (cancel), or dismissal when it has one button. While dialogs show or
+ * wait, the queue holds one place over the windows: a press closes the dialog shown, and a press in
+ * the moment between two dialogs closes the next as it comes, never the window under them.
  */
 export function createWebDialogs(device?: Device): DialogHost {
   let queue: Promise<unknown> = Promise.resolve();
+  /** Dialogs queued or shown and not yet closed. */
+  let open = 0;
+  let closeShown: (() => void) | undefined;
+  let pressedAhead = 0;
+  let release: (() => void) | undefined;
+  const arm = () => {
+    if (!release && device && open > 0) release = device.pushOverlay(onPress);
+  };
+  const disarm = () => {
+    release?.();
+    release = undefined;
+  };
+  function onPress() {
+    release = undefined; // the stack has taken the entry off
+    if (closeShown) closeShown();
+    else {
+      pressedAhead += 1;
+      open -= 1;
+    }
+    arm();
+  }
   const enqueue = <T>(show: () => Promise<T>): Promise<T> => {
+    open += 1;
+    arm();
     const next = queue.then(show, show);
     queue = next.catch(() => undefined);
     return next;
   };
-  const dialog = (title: string, text: string, buttons: string[]) =>
-    enqueue(() =>
-      popup<number>(
-        device,
+  const dialog = (title: string, text: string, buttons: string[]) => {
+    const onBack = buttons.length > 1 ? buttons.length - 1 : 0;
+    return enqueue(() => {
+      // Closed by a press before it showed.
+      const ahead = pressedAhead > 0;
+      if (ahead) pressedAhead -= 1;
+      let counted = ahead;
+      return popup<number>(
         Dialog,
         (done) => ({
           title,
@@ -67,9 +104,24 @@ export function createWebDialogs(device?: Device): DialogHost {
           onConfirm: () => done(0),
           onCancel: () => done(1),
         }),
-        buttons.length > 1 ? buttons.length - 1 : 0,
-      ),
-    );
+        {
+          onBack,
+          shown(close) {
+            if (ahead) return close();
+            closeShown = close;
+          },
+          closed() {
+            closeShown = undefined;
+            if (!counted) {
+              counted = true;
+              open -= 1;
+            }
+            if (open === 0) disarm();
+          },
+        },
+      );
+    });
+  };
   return {
     alert: (title, text) => dialog(title, text, ['确定']).then(() => undefined),
     confirm: (title, text, buttons) => dialog(title, text, [buttons[0] ?? '确定', buttons[1] ?? '取消']),
@@ -80,9 +132,9 @@ export function createWebDialogs(device?: Device): DialogHost {
       else showToast(opts);
     },
     closeToast: () => closeToast(),
-    actionSheet: (title, cancel, options) =>
-      popup<number | null>(
-        device,
+    actionSheet(title, cancel, options) {
+      let release = () => {};
+      return popup<number | null>(
         ActionSheet,
         (done) => ({
           title,
@@ -93,7 +145,14 @@ export function createWebDialogs(device?: Device): DialogHost {
           onSelect: (_a: unknown, index: number) => done(index),
           onCancel: () => done(null),
         }),
-        null,
-      ),
+        {
+          onBack: null,
+          shown: (close) => {
+            if (device) release = device.pushOverlay(close);
+          },
+          closed: () => release(),
+        },
+      );
+    },
   };
 }

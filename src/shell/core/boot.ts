@@ -26,12 +26,19 @@ export async function bootClient(platform: Platform, settings: Settings, el: Ele
   app.provide(APP, services);
   app.config.errorHandler = (err) => console.error(err);
   services.nav.openWindow(first, first, 'none');
-  const link = options.link ? parseDeepLink(options.link, options.screens) : null;
-  if (link) {
-    const open = () => services.nav.openWindow(link.window, link.screen, 'none');
-    if (options.beforeSignIn?.includes(link.screen)) open();
-    else services.nav.whenOpened(HOME_WINDOW, open);
-  }
+  if (options.link) followLink(services, options.link, options);
   app.mount(el);
   return { app, services };
+}
+
+/**
+ * Opens the screen of a `#open=SCREEN&window=NAME` address: over the home screen once it is open (at
+ * once when it already is), or over the sign-in screen for the screens used before signing in.
+ */
+export function followLink(services: AppServices, hash: string, options: Pick<BootOptions, 'screens' | 'beforeSignIn'>): void {
+  const link = parseDeepLink(hash, options.screens);
+  if (!link) return;
+  const open = () => services.nav.openWindow(link.window, link.screen, 'none');
+  if (options.beforeSignIn?.includes(link.screen) || services.nav.windows.some((w) => w.name === HOME_WINDOW)) open();
+  else services.nav.whenOpened(HOME_WINDOW, open);
 }
