@@ -34,9 +34,12 @@ test.describe('article channels', () => {
     await reader.getByRole('button', { name: '点赞' }).click();
     await expect.poll(() => likesOf(page)).toBe(before + 1);
 
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await reader.getByRole('button', { name: '分享到朋友圈' }).click();
-    // A desktop browser has neither the WeChat bridge nor a share sheet.
+    // This browser has neither the WeChat bridge nor a share sheet: the address is copied instead.
     await expectAlert(page, null, '您还未安装微信！');
+    await expect(page.locator('.van-toast').filter({ hasText: '链接已复制，可粘贴分享' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^http:\/\/localhost:\d+\/.+/);
     await reader.getByRole('button', { name: '返回' }).click();
     await expect(topWindow(page).locator('.hw__title')).toHaveText('通知公告');
   });

@@ -3,6 +3,7 @@
 import type { ImageBrowser, Media, Uploader } from './media';
 import type { Location } from './location';
 import type { MapKit } from './mapKit';
+import type { Share } from './share';
 import type { OutsidePage } from './outsidePage';
 import type { VideoPlayer } from './video';
 import type { WeChat } from './wechat';
@@ -98,4 +99,5 @@ export interface Platform {
   location: Location;
   video: VideoPlayer;
   outsidePage: OutsidePage;
+  share: Share;
 }

@@ -163,6 +163,21 @@ describe('share', () => {
     expect(wechat().calls).toHaveLength(steps);
   });
 
+  it.each([
+    ['the system sheet takes it', 'shared' as const, []],
+    ['the address is copied', 'copied' as const, ['链接已复制，可粘贴分享']],
+    ['neither works', 'failed' as const, ['分享失败']],
+  ])('without WeChat, after its message, offers the device\'s sharing: %s', async (_what, outcome, toasts) => {
+    await read();
+    wechat().results.installed = 1;
+    app.platform.share.outcome = outcome;
+    await app.tap('分享到朋友圈');
+    expect(app.platform.share.shared).toEqual([]);
+    await app.dismiss();
+    expect(app.platform.share.shared).toEqual([{ title: '专题学习会', text: '会议强调，要把学习成果转化为实', url: SERVER + '/share/article/a-7' }]);
+    expect(app.toasts().map((t) => t.text)).toEqual(toasts);
+  });
+
   it('before the answers: an empty address and description; a short body goes whole; no ShareUrl gives the bare address', async () => {
     const h = deferred();
     const b = deferred();

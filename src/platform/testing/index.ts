@@ -11,6 +11,7 @@ import { createFakeMapKit } from './mapKit';
 import { createFakeOutsidePage } from './outsidePage';
 import { createFakeVideoPlayer } from './video';
 import { createFakeWeChat } from './wechat';
+import { createFakeShare } from './share';
 
 export * from './credentialStore';
 export * from './device';
@@ -35,6 +36,7 @@ export function createFakePlatform(parts: FakePlatformParts) {
   const location = createFakeLocation();
   const video = createFakeVideoPlayer(device);
   const outsidePage = createFakeOutsidePage(device);
+  const share = createFakeShare();
   const platform: Platform = {
     store: parts.store,
     credentials,
@@ -47,6 +49,7 @@ export function createFakePlatform(parts: FakePlatformParts) {
     location,
     video,
     outsidePage,
+    share,
   };
-  return { platform, dialogs, device, credentials, media, wechat, mapKit, location, video, outsidePage };
+  return { platform, dialogs, device, credentials, media, wechat, mapKit, location, video, outsidePage, share };
 }

@@ -10,6 +10,7 @@ import { createWebMapKit } from './mapKit';
 import { createWebOutsidePage } from './outsidePage';
 import { createWebVideoPlayer } from './video';
 import { createWebWeChat } from './wechat';
+import { createWebShare } from './share';
 
 export function createWebPlatform(onExit: () => void): Platform {
   const device = createWebDevice(onExit);
@@ -26,5 +27,6 @@ export function createWebPlatform(onExit: () => void): Platform {
     location: createWebLocation(),
     video: createWebVideoPlayer(device),
     outsidePage: createWebOutsidePage(device),
+    share: createWebShare(),
   };
 }
