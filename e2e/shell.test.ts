@@ -219,3 +219,22 @@ test('a window whose code cannot be fetched shows a retry, and opens on it once 
   await expect(w.locator('.hw__title')).toHaveText('通知公告');
   await expect(w.locator('.lc__row').first()).toBeVisible();
 });
+
+test('the home slider keeps its caption clear of the dots at every phone width from 320 to 430 px', async ({ page }) => {
+  await signIn(page, DEMO.member);
+  const home = topWindow(page);
+  for (const width of [320, 360, 375, 390, 414, 430]) {
+    await page.setViewportSize({ width, height: 800 });
+    const label = home.locator('.van-swipe-item:not([aria-hidden="true"]) .slider__label').first();
+    await expect(label).toBeVisible();
+    // The caption's text itself, not its padded box, against the row of dots.
+    const textBottom = await label.evaluate((el) => {
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      return r.getBoundingClientRect().bottom;
+    });
+    const dots = await home.locator('.van-swipe__indicators').boundingBox();
+    expect(dots, `${width} px`).not.toBeNull();
+    expect(textBottom, `${width} px`).toBeLessThanOrEqual(dots!.y);
+  }
+});
