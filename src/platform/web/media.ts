@@ -84,7 +84,7 @@ async function crop(device: Device, path: string): Promise<string | null> {
     overlay.innerHTML = `<div class="media-cropper__stage"><img alt=""></div>
       <div class="media-cropper__bar"><button type="button" data-act="cancel">取消</button><button type="button" data-act="done">完成</button></div>`;
     const style = document.createElement('style');
-    style.textContent = `.media-cropper{position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column}
+    style.textContent = `.media-cropper{position:fixed;top:0;left:0;z-index:3000;background:#000;display:flex;flex-direction:column}
       .media-cropper__stage{flex:1;min-height:0}.media-cropper__stage img{display:block;max-width:100%}
       .media-cropper__bar{display:flex;justify-content:space-between;padding:8px 16px calc(8px + env(safe-area-inset-bottom))}
       .media-cropper__bar button{min-width:72px;min-height:44px;border:0;border-radius:4px;font-size:16px;color:#fff;background:transparent}
@@ -92,11 +92,17 @@ async function crop(device: Device, path: string): Promise<string | null> {
     overlay.appendChild(style);
     const img = overlay.querySelector('img')!;
     img.src = path;
+    // Sized in pixels: where pinch zoom is allowed, a fixed layer sized by the viewport grows with a wide
+    // picture inside it, and the cropper would measure that.
+    const fit = () => Object.assign(overlay.style, { width: `${window.innerWidth}px`, height: `${window.innerHeight}px` });
+    fit();
+    window.addEventListener('resize', fit);
     document.body.appendChild(overlay);
     // The browser turns a photo by its orientation itself; Cropper's own check would fetch the blob, which the page's policy refuses.
     const cropper = new Cropper(img, { viewMode: 1, autoCropArea: 1, background: false, responsive: true, checkOrientation: false });
     const release = device.pushOverlay(() => finish(null));
     const finish = (result: string | null) => {
+      window.removeEventListener('resize', fit);
       release();
       cropper.destroy();
       overlay.remove();
