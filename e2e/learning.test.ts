@@ -262,6 +262,9 @@ test.describe('study page on another origin', () => {
       await study.getByRole('button', { name: '返回APP' }).click();
       await expect(topWindow(page)).toHaveAttribute('data-window', 'wkt');
     }
+    // The page's steps are gone with it: the next back key is the app's.
+    await backKey(page);
+    await expect(topWindow(page)).toHaveAttribute('data-window', 'index');
   });
 
   test('the back key steps back inside the page first, then closes the window', async ({ page }) => {

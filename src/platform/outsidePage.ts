@@ -4,6 +4,11 @@ import type { Device } from './ports';
 export interface OutsidePageView {
   /** One step back in the page's own history; false, and nothing happens, on its first page. */
   back(): boolean;
+  /**
+   * Steps back to the page's first page, so that its steps leave no trace in the history the back key
+   * walks; settles when done. Call it before closing the window that shows the page.
+   */
+  leave(): Promise<void>;
   /** Takes the page away. */
   destroy(): void;
 }

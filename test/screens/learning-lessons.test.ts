@@ -300,7 +300,8 @@ describe('study page', () => {
     expect([page.current, page.backs, app.windows().at(-1)]).toEqual([SERVER + '/xuexiban/special?id=39', 2, 'weikt_article']);
     page.follow(SERVER + '/xuexiban/lesson/2');
     await app.tap('返回APP');
-    expect([app.windows(), page.destroyed]).toEqual([['index'], true]);
+    // The page's own steps are taken back before the window goes.
+    expect([app.windows(), page.destroyed, page.pages]).toEqual([['index'], true, [SERVER + '/xuexiban/special?id=39']]);
   });
 
   it('the back key steps back in the page first, then closes the window', async () => {

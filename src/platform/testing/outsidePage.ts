@@ -44,6 +44,9 @@ export function createFakeOutsidePage(device: Device): FakeOutsidePage {
       const release = backKeyOfPage(device, back, onBackKey);
       return {
         back,
+        async leave() {
+          s.pages.splice(1);
+        },
         destroy() {
           s.destroyed = true;
           release();

@@ -10,7 +10,7 @@ import { backKeyOfPage, type OutsidePage, type OutsidePageView } from '../outsid
  * count may then fall short, and "<" stops early, but it never goes back past the first page into
  * the app's own history.
  */
-export function createWebOutsidePage(device: Device, history: Pick<History, 'length' | 'back'> = window.history): OutsidePage {
+export function createWebOutsidePage(device: Device, history: Pick<History, 'length' | 'back' | 'go' | 'pushState' | 'state'> = window.history): OutsidePage {
   return {
     show(container, address, onBackKey) {
       const frame = document.createElement('iframe');
@@ -37,6 +37,9 @@ export function createWebOutsidePage(device: Device, history: Pick<History, 'len
         else depth = Math.max(0, depth - 1);
         length = now;
       });
+      // Steps ahead left by an earlier page would make the first link here look like a step back:
+      // an entry of the app's own drops them.
+      history.pushState(history.state, '');
       frame.src = address;
       container.appendChild(frame);
 
@@ -50,6 +53,24 @@ export function createWebOutsidePage(device: Device, history: Pick<History, 'len
       const release = backKeyOfPage(device, back, onBackKey);
       const view: OutsidePageView = {
         back,
+        leave() {
+          // The page's steps would stay in the tab's history and take the next presses of Back.
+          if (destroyed || depth === 0) return Promise.resolve();
+          const steps = depth;
+          depth = 0;
+          pending += 1;
+          return new Promise<void>((resolve) => {
+            const done = () => {
+              clearTimeout(timer);
+              frame.removeEventListener('load', done);
+              resolve();
+            };
+            const timer = setTimeout(done, 1500);
+            frame.addEventListener('load', done);
+            frame.style.visibility = 'hidden';
+            history.go(-steps);
+          });
+        },
         destroy() {
           if (destroyed) return;
           destroyed = true;
