@@ -137,11 +137,13 @@ test('a password change, a sign-out that leaves nothing behind, and a sign-in wi
     db.close();
     const databases = (await indexedDB.databases()).map((d) => d.name);
     const cached = 'caches' in self ? (await Promise.all((await caches.keys()).map(async (k) => (await (await caches.open(k)).keys()).map((r) => r.url)))).flat() : [];
-    return { counts, databases, local: localStorage.length, session: sessionStorage.length, cookie: document.cookie, answers: cached.filter((u) => u.includes('/mobile/')) };
+    // The marks that the album's and the camera's reasons were shown belong to the device, not to the user.
+    const local = Object.keys(localStorage).filter((k) => !k.startsWith('volma-permission-reason-'));
+    return { counts, databases, local, session: sessionStorage.length, cookie: document.cookie, answers: cached.filter((u) => u.includes('/mobile/')) };
   });
   expect(left.databases).toEqual(['volma']);
   for (const [store, n] of left.counts) expect(`${store}: ${n}`).toBe(`${store}: 0`);
-  expect(left).toMatchObject({ local: 0, session: 0, cookie: '', answers: [] });
+  expect(left).toMatchObject({ local: [], session: 0, cookie: '', answers: [] });
 
   // The next start is the sign-in screen, although the last sign-in was remembered.
   await page.reload();
