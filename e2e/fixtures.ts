@@ -102,7 +102,6 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   const fs = await import('node:fs');
   const source = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
   return page.evaluate(async (src) => {
-    // eslint-disable-next-line no-new-func -- the checker's own source, run in the page by the test
     new Function(src)();
     const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }>; help: string }> }> } }).axe;
     const r = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] } });
