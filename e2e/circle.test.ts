@@ -1,7 +1,5 @@
 // The culture circle against the real service: two members post, like, comment and delete; the
 // figures of a large feed, a large post and camera photos.
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { DEMO_MEMBER, DEMO_STAFF } from '../service/seed/users';
 import { DEMO, dialog, expect, expectAlert, signIn, test, topWindow } from './fixtures';
@@ -79,14 +77,6 @@ async function addPhoto(page: Page, file: { name: string; mimeType: string; buff
   await expect(composer(page).locator('.whq-compose__pic')).toHaveCount(shownAfter, { timeout: 15_000 });
 }
 
-function approveAll() {
-  const port = new URL(test.info().project.use.baseURL!).port;
-  return execFileSync('npx', ['tsx', 'service/admin.ts', 'approve-post', 'all'], {
-    env: { ...process.env, DATA_DIR: path.join('.tmp', `e2e-data-${port}`) },
-    encoding: 'utf8',
-  });
-}
-
 test('two members: one posts with two photos, the other likes and comments, each deletes only their own', async ({ page, browser }) => {
   test.setTimeout(120_000);
   const title = `周末读书会${Date.now() % 10000}`;
@@ -105,7 +95,7 @@ test('two members: one posts with two photos, the other likes and comments, each
   await composer(page).getByRole('button', { name: '发送' }).click();
   await expect(page.locator('.van-toast').filter({ hasText: '发送成功，请等待审核' })).toBeVisible();
   await expect(indexWindow(page).locator('.lc__row').first()).toContainText(title);
-  expect(approveAll()).toContain('approved 1 post');
+  // Published as it arrives: the other member sees it at once.
 
   const staff = await newMember(browser);
   await signIn(staff.page, DEMO.staff);

@@ -32,6 +32,8 @@ export interface ServiceSettings {
   /** Largest form body; uploads may be `maxUploadBytes`. */
   maxFormBytes: number;
   maxUploadBytes: number;
+  /** Hold new circle posts back from other members until an administrator approves them. */
+  circleReview: boolean;
   /** Further origins the client's pages may use (the map tiles, the video host), beside the addresses above. */
   extraOrigins: { img: string[]; frame: string[]; media: string[]; connect: string[] };
 }
@@ -66,6 +68,7 @@ export function serviceSettings(client: ClientSettings = clientSettingsFromEnv()
     maxFieldLength: 2000,
     maxFormBytes: 256 * 1024,
     maxUploadBytes: 10 * 1024 * 1024,
+    circleReview: env.CIRCLE_REVIEW === '1',
     extraOrigins: {
       img: list(env.EXTRA_IMG_ORIGINS),
       frame: list(env.EXTRA_FRAME_ORIGINS),

@@ -281,13 +281,15 @@ function publish(ctx: ServiceContext, caller: Caller, post: { id: string; title:
   if (post.text === '' && photos === 0) throw new HttpError(400, 'a post needs a text or a photo');
   const ok = db.transaction(() => {
     if (db.prepare(`SELECT 1 FROM circle_posts WHERE post_id = ?`).get(post.id)) return false;
-    db.prepare(`INSERT INTO circle_posts (post_id, user_id, szly, title, body, pub_time) VALUES (?, ?, ?, ?, ?, ?)`).run(
+    // Published as its text arrives, unless the installation reviews posts first.
+    db.prepare(`INSERT INTO circle_posts (post_id, user_id, szly, title, body, pub_time, approved) VALUES (?, ?, ?, ?, ?, ?, ?)`).run(
       post.id,
       caller.userId,
       caller.szly,
       encodeURIComponent(post.title),
       asMarkup(post.text),
       pubTime(Date.now()),
+      ctx.settings.circleReview ? 0 : 1,
     );
     return true;
   })();

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { AdminError } from '../module.js';
 import { circle, commentText, MAX_PHOTOS, ORPHAN_MS, sweepOrphans } from '../modules/circle.js';
 import { DEMO_MEMBER, DEMO_STAFF } from '../seed/users.js';
@@ -180,7 +180,17 @@ describe('deletions', () => {
 });
 
 describe('writing a post', () => {
-  it('keeps photos under the identifier, publishes the text under it, and shows the post to its author until approved', async () => {
+  it('publishes a post to everyone as its text arrives', async () => {
+    const id = randomUUID();
+    expect((await send(ME, id, '即时发布', '大家好')).statusCode).toBe(200);
+    expect((await posts(STAFF)).some((p) => p.ygwhq_ID === id)).toBe(true);
+  });
+
+  it('where posts are reviewed, keeps photos under the identifier, publishes the text under it, and shows the post to its author until approved', async () => {
+    svc.ctx.settings.circleReview = true;
+    onTestFinished(() => {
+      svc.ctx.settings.circleReview = false;
+    });
     const id = randomUUID();
     for (let i = 0; i < 2; i++) expect((await upload(ME, id)).statusCode).toBe(200);
     const got = await photos(ME, id);
