@@ -96,7 +96,8 @@ export async function buildService(
       reply.header('content-security-policy', FILE_POLICY);
     } else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
-      reply.header('x-frame-options', 'DENY');
+      // A page meant to be framed (the demo study pages) says so in its own policy.
+      if (String(reply.getHeader('content-security-policy')).includes("frame-ancestors 'none'")) reply.header('x-frame-options', 'DENY');
     }
     done(null, payload);
   });
