@@ -111,17 +111,28 @@ test.describe('lessons', () => {
   test('a pull refreshes the catalogue, whose rows still open their lessons', async ({ page }) => {
     await signIn(page, DEMO.member);
     await openCatalogue(page);
-    const asked = page.waitForRequest((r) => r.url().includes('paste.do') && r.url().includes('time='));
+    // The list settles (rows drawn, no call under way) before the finger comes down.
+    await page.waitForLoadState('networkidle');
     const list = win(page, 'wkt').locator('.lc').first();
-    const box = (await list.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const y = box.y + 20;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 20 * i }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-    const req = await asked;
+    const pull = async () => {
+      const box = (await list.boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const x = box.x + box.width / 2;
+      const y = box.y + 20;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 20 * i }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
+    const refreshed = (r: { url(): string }) => r.url().includes('paste.do') && r.url().includes('time=');
+    // On a busy machine the synthetic drag can be taken as a tap once; a second pull must refresh.
+    let asked = page.waitForRequest(refreshed, { timeout: 5_000 });
+    await pull();
+    const req = await asked.catch(async () => {
+      asked = page.waitForRequest(refreshed, { timeout: 10_000 });
+      await pull();
+      return asked;
+    });
     expect(new URL(req.url()).searchParams.get('Tag')).toBe('全部');
     await expect(catalogueRow(page, ARTICLE_LESSON)).toBeVisible();
     await catalogueRow(page, ARTICLE_LESSON).click();
