@@ -190,13 +190,19 @@ test.describe('without network', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('section.win[data-window="index"]').getByRole('button', { name: '通知公告' })).toBeVisible();
-    // A screen's code comes from the worker too.
     // The home's own call finds no network and says so, as it does online when the service is away.
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('请检查网络！');
     await dialog(page).getByRole('button', { name: '确定' }).click();
+    // A screen's code comes from the worker too.
     await topWindow(page).getByRole('button', { name: '在线会议' }).click();
     await expect(page.locator('section.win[data-window="zxhy"] .hw__title')).toBeVisible();
     await context.setOffline(false);
+    // The worker keeps the built client only: no service answer, no settings.
+    const kept = await page.evaluate(async () =>
+      (await Promise.all((await caches.keys()).map(async (k) => (await (await caches.open(k)).keys()).map((r) => new URL(r.url).pathname)))).flat(),
+    );
+    expect(kept).toContain('/index.html');
+    expect(kept.filter((p) => !/^\/(index\.html|assets\/.+|icons\/.+|favicon\.svg|manifest\.webmanifest)$/.test(p))).toEqual([]);
   });
 });
 
