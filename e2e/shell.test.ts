@@ -1,6 +1,8 @@
 // The shell in a real Chromium against the real service: the back key over overlays, long press and
 // taps, the composer during a slow send, no credential for a guest, the app without network, and a
 // window whose code cannot be fetched.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { DEMO, dialog, expect, signIn, test, topWindow } from './fixtures';
 
@@ -203,6 +205,55 @@ test.describe('without network', () => {
     );
     expect(kept).toContain('/index.html');
     expect(kept.filter((p) => !/^\/(index\.html|assets\/.+|icons\/.+|favicon\.svg|manifest\.webmanifest)$/.test(p))).toEqual([]);
+  });
+});
+
+test.describe('a new build', () => {
+  test.use({ serviceWorkers: 'allow' });
+  // The build the test server serves (scripts/e2e-server.mjs): its worker is changed on disk as a new build would.
+  const port = process.env.E2E_PORT ?? '8181';
+  const workerFile = path.resolve(port === '8181' ? 'dist' : `.tmp/dist-${port}`, 'sw.js');
+
+  const state = (page: Page) =>
+    page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      return { waiting: !!reg?.waiting, controlled: !!navigator.serviceWorker.controller, caches: (await caches.keys()).sort() };
+    });
+
+  test('is taken at the next start, not in the middle of a session', async ({ page: first, context }) => {
+    let page = first;
+    const original = fs.readFileSync(workerFile, 'utf8');
+    const build = /const BUILD = '([^']+)'/.exec(original)![1];
+    try {
+      await page.goto('/');
+      await page.evaluate(async () => {
+        const w = (await navigator.serviceWorker.ready).active!;
+        if (w.state !== 'activated') await new Promise((r) => w.addEventListener('statechange', () => w.state === 'activated' && r(null)));
+      });
+      await page.reload();
+      expect(await state(page)).toEqual({ waiting: false, controlled: true, caches: [`volma-client-${build}`] });
+
+      fs.writeFileSync(workerFile, original.replace(`const BUILD = '${build}'`, "const BUILD = 'next'"));
+      await page.evaluate(async () => {
+        const reg = (await navigator.serviceWorker.getRegistration())!;
+        await reg.update();
+        const w = reg.installing ?? reg.waiting;
+        if (w && w.state !== 'installed') await new Promise((r) => w.addEventListener('statechange', () => w.state === 'installed' && r(null)));
+      });
+      // This session goes on with the build it started with; the new one waits beside it.
+      expect(await state(page)).toEqual({ waiting: true, controlled: true, caches: ['volma-client-next', `volma-client-${build}`].sort() });
+      await topWindow(page).getByRole('button', { name: '游客进入' }).click();
+      await expect(page.locator('section.win[data-window="index"]')).toBeVisible();
+
+      // The next start (the app closed and opened again) takes it, and the old build's files go.
+      await page.close();
+      page = await context.newPage();
+      await page.goto('/');
+      await expect.poll(async () => await state(page).catch(() => null), { timeout: 10_000 }).toEqual({ waiting: false, controlled: true, caches: ['volma-client-next'] });
+      await expect(page.locator('section.win').first()).toBeVisible();
+    } finally {
+      fs.writeFileSync(workerFile, original);
+    }
   });
 });
 

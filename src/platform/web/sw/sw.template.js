@@ -20,7 +20,8 @@ self.addEventListener('activate', (event) => {
 
 // The page asks a waiting build to take over when the app starts again.
 self.addEventListener('message', (event) => {
-  if (event.data === 'volma-activate') self.skipWaiting();
+  // Held open until done: a worker woken by the message may stop as soon as its handler returns.
+  if (event.data === 'volma-activate') event.waitUntil(self.skipWaiting());
 });
 
 self.addEventListener('fetch', (event) => {
