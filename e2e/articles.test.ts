@@ -1,4 +1,7 @@
+import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { rewriteBody } from '../src/shell/articles/articleBody';
+import { PURIFY_CONFIG } from '../src/shell/markup/sanitize';
 import { DEMO, expect, expectAlert, signIn, test, topWindow } from './fixtures';
 
 const openTile = async (page: Page, label: string) => {
@@ -132,5 +135,49 @@ test.describe('article channels', () => {
     ).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __trapped: unknown[] }).__trapped)).toEqual([]);
     expect(await page.title()).toBe(title);
+  });
+
+  test("the browser's own sanitiser leaves of the hostile body just what the script sanitiser leaves", async ({ page, watch }) => {
+    watch.allowFailedLoads = true;
+    // Parsing a handler attribute is reported by the policy even though the sanitiser then drops it.
+    watch.allowBlockedHandlers = true;
+    await page.addInitScript(() => {
+      const w = window as unknown as { __inPlace: number };
+      w.__inPlace = 0;
+      const proto = Element.prototype as unknown as { setHTML?: (this: Element, ...args: unknown[]) => void };
+      const own = proto.setHTML;
+      if (typeof own !== 'function') return;
+      proto.setHTML = function (this: Element, ...args: unknown[]) {
+        if (this.classList.contains('markup')) w.__inPlace += 1;
+        return own.apply(this, args);
+      };
+    });
+    const raw = page.waitForResponse((r) => (r.request().postData() ?? '').includes('article_imgcontent')).then((r) => r.text());
+    await signIn(page, DEMO.member);
+    await openTile(page, '通知公告');
+    await topWindow(page).locator('.lc__row', { hasText: '安全演示' }).click();
+    const body = topWindow(page).locator('.adc__body');
+    await expect(body).toContainText('正文到此结束');
+    expect(await page.evaluate(() => (window as unknown as { __inPlace: number }).__inPlace)).toBeGreaterThan(0);
+
+    // Every element in order with the names of its attributes; the values differ only in picture addresses.
+    const shape = (el: Element) => [...el.querySelectorAll('*')].map((e) => `${e.localName}[${[...e.attributes].map((a) => a.name).join(' ')}]`);
+    const shown = await body.evaluate((el, fn) => new Function('el', `return (${fn})(el)`)(el) as string[], shape.toString());
+
+    const plain = await page.context().newPage();
+    await plain.setContent('<div></div>');
+    await plain.addScriptTag({ path: createRequire(import.meta.url).resolve('dompurify/dist/purify.min.js') });
+    const purified = await plain.evaluate(
+      ({ html, config, fn }) => {
+        const el = document.createElement('div');
+        el.innerHTML = (window as unknown as { DOMPurify: { sanitize(h: string, c: unknown): string } }).DOMPurify.sanitize(html, config);
+        return new Function('el', `return (${fn})(el)`)(el) as string[];
+      },
+      // What the reader hands to <Markup>: the body with its picture addresses made whole.
+      { html: rewriteBody(await raw, 'http://img.test'), config: PURIFY_CONFIG, fn: shape.toString() },
+    );
+    await plain.close();
+    expect(purified.length).toBeGreaterThan(3);
+    expect(shown).toEqual(purified);
   });
 });

@@ -11,8 +11,9 @@ const ARTICLE_LESSON = '学习党章：党的组织制度';
 const VIDEO_LESSON = '微党课：入党誓词的由来';
 const PARTY_VIDEO = '专题辅导：党员的权利和义务（党员专享）';
 const BODY_LIMIT_MS = 150;
-// The whole of such a body, every slice sanitised and drawn; the sanitiser's walk alone takes most of it.
-const BODY_WHOLE_LIMIT_MS = 600;
+// The whole of such a body: in one go where the browser sanitises it itself; else every slice
+// sanitised and drawn, where the sanitiser's walk in script alone takes most of it.
+const BODY_WHOLE_LIMIT_MS = { inPlace: 150, inScript: 600 };
 const LIST_LIMIT_MS = 300;
 
 const win = (page: Page, name: string) => page.locator(`section.win[data-window="${name}"]`);
@@ -444,7 +445,8 @@ test.describe('figures', () => {
       `lesson body of ${(Buffer.byteLength(body) / 1e6).toFixed(2)} MB with 2000 pictures: first screenful ${first.toFixed(1)} ms, the whole body ${all.toFixed(1)} ms after its answer`,
     );
     expect(first).toBeLessThanOrEqual(BODY_LIMIT_MS);
-    expect(all).toBeLessThanOrEqual(BODY_WHOLE_LIMIT_MS);
+    const inPlace = await page.evaluate(() => 'setHTML' in Element.prototype && 'Sanitizer' in window);
+    expect(all).toBeLessThanOrEqual(BODY_WHOLE_LIMIT_MS[inPlace ? 'inPlace' : 'inScript']);
   });
 
   test('a catalogue of 2,000 lessons shows its first screenful within 300 ms of the answer', async ({ page }) => {
