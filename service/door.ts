@@ -6,7 +6,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FileAnswer, JsonText, Page } from './answer.js';
 import { callerOf } from './credentials.js';
-import { clientPolicy } from './headers.js';
 import {
   HttpError,
   type Access,
@@ -71,9 +70,18 @@ function checkLengths(fields: Fields, limits: Record<string, number> | undefined
 
 /** Whether a field's value names the caller. */
 function names(caller: Caller, by: 'user_id' | 'id_card', value: string): boolean {
+  value = value.trim();
   if (!value) return false;
   if (by === 'user_id') return caller.userId.toLowerCase() === value.toLowerCase();
   return caller.idCard !== '' && caller.idCard.toUpperCase() === value.toUpperCase();
+}
+
+/**
+ * Who a reading call that names a user is answered for: the caller when the field names them, else
+ * nobody (the guest's view). A name alone proves nothing.
+ */
+export function viewerNamed(caller: Caller | null, named: string | undefined, by: 'user_id' | 'id_card' = 'user_id'): Caller | null {
+  return caller && named && names(caller, by, named) ? caller : null;
 }
 
 /** The caller the handler may act as, or a refusal. */
@@ -159,6 +167,3 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
   for (const m of modules) for (const def of m.routes ?? []) route(m, def);
   return entries;
 }
-
-/** The client's pages run under the client's policy; see headers.ts. */
-export const pagePolicyOf = (ctx: ServiceContext) => clientPolicy(ctx.settings);

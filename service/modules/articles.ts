@@ -7,8 +7,6 @@ import { articlePictures, paragraphs, seedArticles } from '../seed/articles.js';
 import { drawAppIcon, RICH_EDITOR_IMAGES, writePictures } from '../seed/articlesPictures.js';
 import { sanitizeMarkup, escapeHtml } from './articlesMarkup.js';
 
-export const GUEST_ID = '00000000-0000-0000-0000-000000000000';
-
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS articles (
     id               TEXT PRIMARY KEY,

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { actsFor, AdminError, HttpError, members, open, type Call, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
+import { viewerNamed } from '../door.js';
 import { storeImage } from '../uploads.js';
 import { avatarSvg, bannerSvg, circleAuthors, circlePhotos, EDITOR_PICTURE, photoSvg, seedPosts } from '../seed/circle.js';
 import { escapeHtml } from './articlesMarkup.js';
@@ -61,10 +62,6 @@ export const pubTime = (ms: number) => new Date(ms + BEIJING).toISOString().slic
 // ---- reading --------------------------------------------------------------------------------
 
 /** The caller when the field names them; anyone else reads as a guest. */
-function viewer(caller: Caller | null, named: string | undefined): Caller | null {
-  return caller && named && caller.userId.toLowerCase() === named.toLowerCase() ? caller : null;
-}
-
 /** Who may see a post: everyone once approved, its author before. */
 const VISIBLE = `(p.approved = 1 OR lower(p.user_id) = lower(@me))`;
 
@@ -136,7 +133,7 @@ const likeNames = (rows: Array<{ name: string }>) => rows.map((r) => r.name).joi
 
 /** "all": every post the viewer may see, newest first; otherwise the one post named. */
 export function postList(db: Database.Database, fields: Record<string, string>, caller: Caller | null) {
-  const me = viewer(caller, fields.userID)?.userId ?? '';
+  const me = viewerNamed(caller, fields.userID)?.userId ?? '';
   const which = fields.ygwhq_ID ?? '';
   const select = `SELECT p.post_id, p.user_id, p.title, p.body, p.pub_time, u.name, u.photo
                     FROM circle_posts p LEFT JOIN users u ON u.user_id = p.user_id WHERE ${VISIBLE}`;

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { actsFor, AdminError, open, type Call, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
+import { viewerNamed } from '../door.js';
 import { NO_PICTURE } from '../seed/articles.js';
 import { CANDIDATE_PICTURES, drawCandidate, seedElections } from '../seed/elections.js';
 
@@ -46,10 +47,6 @@ const electionOf = (db: Database.Database, id: string | undefined) =>
   id ? (db.prepare('SELECT election_id, question_id, limit_no FROM elections WHERE election_id = ?').get(id) as Election | undefined) : undefined;
 
 /** The caller when the field names them; a call naming someone else reads as a guest's. */
-function viewer(caller: Caller | null, named: string | undefined): Caller | null {
-  return caller && named && caller.userId.toLowerCase() === named.trim().toLowerCase() ? caller : null;
-}
-
 /**
  * What the user has voted for in one election: one record per vote in casting order, or the single
  * record with an empty option of a user (or guest) without votes.
@@ -57,7 +54,7 @@ function viewer(caller: Caller | null, named: string | undefined): Caller | null
 function votedState({ ctx, fields, caller }: Call) {
   const e = electionOf(ctx.db, fields.pxxjID);
   if (!e) return [];
-  const user = viewer(caller, fields.userID);
+  const user = viewerNamed(caller, fields.userID);
   const votes = user
     ? (ctx.db.prepare('SELECT option_id FROM election_votes WHERE election_id = ? AND user_id = ? ORDER BY seq').all(e.election_id, user.userId) as Array<{
         option_id: number;

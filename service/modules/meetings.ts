@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { actsFor, HttpError, members, open, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
+import { viewerNamed } from '../door.js';
 import { storeImage } from '../uploads.js';
 import { DEFAULT_GROUP_IMG, seedMeetings, seedPictures } from '../seed/meetings.js';
 
@@ -94,12 +95,6 @@ function clockOf(db: Database.Database): ChatClock {
 
 // ---- reading --------------------------------------------------------------------------------
 
-/** The caller when the field names them; a call naming someone else reads as a guest's. */
-function viewer(caller: Caller | null, named: string | undefined, by: 'user_id' | 'id_card'): Caller | null {
-  if (!caller || !named) return null;
-  if (by === 'user_id') return caller.userId.toLowerCase() === named.toLowerCase() ? caller : null;
-  return caller.idCard !== '' && caller.idCard.toUpperCase() === named.toUpperCase() ? caller : null;
-}
 
 /** The member's identifier as stored, or undefined when the user is not in the meeting. */
 function memberOf(db: Database.Database, meetId: string | undefined, userId: string | undefined): string | undefined {
@@ -164,7 +159,7 @@ function meetTimes(text: string | undefined): Map<string, string> {
 
 export function meetGroupList(ctx: ServiceContext, f: Fields, caller: Caller | null) {
   const { db } = ctx;
-  const user = viewer(caller, f.idCard, 'id_card');
+  const user = viewerNamed(caller, f.idCard, 'id_card');
   if (!user) return [];
   const times = meetTimes(f.MeetTimes);
   const groups = db
@@ -220,7 +215,7 @@ interface MessageRow {
 
 /** Every record after the time: messages still standing and the deletion records. */
 export function liaoTianList(db: Database.Database, f: Fields, caller: Caller | null) {
-  const user = viewer(caller, f.userID, 'user_id');
+  const user = viewerNamed(caller, f.userID, 'user_id');
   if (!user || !memberOf(db, f.MeetId, user.userId)) return [];
   const rows = db
     .prepare(

@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 import { callerOf, revokeCredentials } from '../credentials.js';
 import { actsFor, open, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
+import { viewerNamed } from '../door.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { DEMO_PARTY_ORG, EDUCATION_LEVELS, ETHNIC_GROUPS, MARITAL_STATES, seedProfiles } from '../seed/profile.js';
 import { storeImage } from '../uploads.js';
@@ -33,11 +34,6 @@ const nameOf = (table: ReadonlyArray<readonly [string, string]>, code: string) =
 const hasCode = (table: ReadonlyArray<readonly [string, string]>, code: string) => table.some(([c]) => c === code);
 
 /** The caller when the field names them; a reading call naming someone else answers as for a guest. */
-function viewer(caller: Caller | null, named: string | undefined): Caller | null {
-  if (!caller || !named) return null;
-  return caller.userId.toLowerCase() === named.trim().toLowerCase() ? caller : null;
-}
-
 interface ProfileRow {
   login: string | null;
   name: string;
@@ -149,7 +145,7 @@ export const profile: ServiceModule = {
     '/grzx.htm': {
       access: open,
       handle: ({ fields, caller, ctx }) => {
-        const me = viewer(caller, fields.userID);
+        const me = viewerNamed(caller, fields.userID);
         return me ? profileOf(ctx.db, me.userId) : [];
       },
     },
@@ -222,7 +218,7 @@ export const profile: ServiceModule = {
       path: '/mobile/GetPartyName.do',
       access: open,
       handle: ({ fields, caller, ctx }) => {
-        const me = viewer(caller, fields.userId);
+        const me = viewerNamed(caller, fields.userId);
         const org = me && orgOf(ctx.db, me.userId);
         return org ? [{ FullName: org.full_name }] : [];
       },
@@ -232,7 +228,7 @@ export const profile: ServiceModule = {
       path: '/mobile/GetPartyPerson.do',
       access: open,
       handle: ({ fields, caller, ctx }) => {
-        const me = viewer(caller, fields.userId);
+        const me = viewerNamed(caller, fields.userId);
         return me ? partyMembers(ctx.db, me.userId) : [];
       },
     },
