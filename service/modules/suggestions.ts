@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { actsFor, AdminError, open, type ServiceContext, type ServiceModule } from '../module.js';
+import { viewerNamed } from '../door.js';
 import { seedSuggestions } from '../seed/suggestions.js';
 
 const schema = `
@@ -103,8 +104,8 @@ export const suggestions: ServiceModule = {
       path: '/mobile/yjjy_lyList.do',
       access: open,
       handle: ({ fields, caller, ctx }) => {
-        if (!caller || !fields.userID || caller.userId.toLowerCase() !== fields.userID.trim().toLowerCase()) return [];
-        return listOf(ctx.db, caller.userId);
+        const me = viewerNamed(caller, fields.userID);
+        return me ? listOf(ctx.db, me.userId) : [];
       },
     },
     {
