@@ -198,8 +198,25 @@ describe('password reset', () => {
     await app.type('请输入用户名', 'zhou');
     await app.type('请输入身份证号', '110105194912310021');
     await app.type('密保答案', 'x');
+    // "提交" takes the focus from the emptied confirmation: no second alert, and the reset goes.
+    await leave('请输入确认密码');
     await app.tap('提交');
+    expect(app.alerts().map((a) => a.text)).toEqual(['两次密码不一致，请重新确认', '密码设置成功!请用新密码登录。']);
     expect(app.requests('/resetpassword.htm')).toHaveLength(1);
+  });
+
+  it('checks the confirmation only when the user leaves it after typing', async () => {
+    await openReset();
+    await app.type('请输入新密码', 'new-pass');
+    await leave('请输入确认密码');
+    expect(app.alerts()).toEqual([]);
+    await app.type('请输入确认密码', 'new-pas');
+    await leave('请输入确认密码');
+    expect(app.alerts()).toEqual([{ kind: 'alert', title: '提示', text: '两次密码不一致，请重新确认' }]);
+    await app.dismiss();
+    await leave('请输入确认密码');
+    await leave('请输入确认密码');
+    expect(app.alerts()).toHaveLength(1);
   });
 
   it.each<[string, Record<string, string>, string | null]>([
