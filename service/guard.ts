@@ -23,6 +23,15 @@ export class AttemptGuard {
     this.failures.delete(`account:${account.toLowerCase()}`);
   }
 
+  /** Whether the account or the address has failed too often lately: checks are not made now. */
+  limited(account: string, address: string): boolean {
+    // An address may try several accounts (a shared office network), but not without end.
+    return (
+      this.recent(`account:${account.toLowerCase()}`).length >= this.maxFailures ||
+      this.recent(`address:${address}`).length >= this.maxFailures * 4
+    );
+  }
+
   /**
    * Runs `check` for an account from a client address unless either has failed too often lately.
    * A failure counts against both; a success clears the account's count.
@@ -30,9 +39,7 @@ export class AttemptGuard {
   async attempt(account: string, address: string, check: () => Promise<boolean>): Promise<boolean> {
     const a = `account:${account.toLowerCase()}`;
     const ip = `address:${address}`;
-    // An address may try several accounts (a shared office network), but not without end.
-    const blocked = this.recent(a).length >= this.maxFailures || this.recent(ip).length >= this.maxFailures * 4;
-    if (blocked) {
+    if (this.limited(account, address)) {
       // Still take about as long as a real check would.
       await check().catch(() => false);
       return false;

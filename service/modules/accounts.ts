@@ -22,14 +22,21 @@ interface UserRow {
 // A hash to check against when the name is unknown, so that both paths take as long.
 const DUMMY_HASH = hashPasswordSync('not-a-password');
 
+/** The reason a refused sign-in carries while the guessing limit holds, for any login name alike. */
+export const tooManyAttempts = (ctx: ServiceContext) => `尝试次数过多，请${Math.ceil(ctx.settings.failureWindowMs / 60_000)}分钟后再试`;
+
 /**
  * Answer of /mobile/logon.do: flags as texts, a new credential instead of the password. Too many
- * failures for the account or from the address are answered as a wrong password without a check.
+ * failures for the account or from the address are refused without a check, with a reason (`errMsg`)
+ * that does not depend on whether the account exists.
  */
 export async function logon(ctx: ServiceContext, login: string, password: string, address: string): Promise<Record<string, string>> {
   const user = ctx.db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
   const ok = await ctx.guard.attempt(login, address, async () => (await verifyPassword(password, user?.pwd_hash ?? DUMMY_HASH)) && !!user);
-  if (!ok || !user) return { success: 'false', userIsLock: 'False' };
+  if (!ok || !user) {
+    const refused = { success: 'false', userIsLock: 'False' };
+    return ctx.guard.limited(login, address) ? { ...refused, errMsg: tooManyAttempts(ctx) } : refused;
+  }
   if (!user.approved) return { success: 'true', userIsLock: 'True' };
   return {
     success: 'true',

@@ -76,19 +76,42 @@ describe('credentials', () => {
 });
 
 describe('guessing a password', () => {
+  const limited = { success: 'false', userIsLock: 'False', errMsg: '尝试次数过多，请10分钟后再试' };
+
   it('after five failures refuses even the right password until the window has passed; another account is not affected', async () => {
     let now = Date.now();
     const saved = svc.ctx.guard;
     svc.ctx.guard = new AttemptGuard(5, 10 * 60_000, () => now);
     try {
-      for (let i = 0; i < 5; i++) expect((await logon(DEMO_STAFF.login, `wrong-${i}`)).success).toBe('false');
-      const refused = await logon(DEMO_STAFF.login, DEMO_STAFF.password);
-      // The same answer as a wrong password: nothing tells which it was.
-      expect(refused).toEqual({ success: 'false', userIsLock: 'False' });
-      expect((await logon(DEMO_STAFF.login, DEMO_STAFF.password, '10.0.0.2')).success).toBe('false');
+      for (let i = 0; i < 4; i++) expect(await logon(DEMO_STAFF.login, `wrong-${i}`)).toEqual({ success: 'false', userIsLock: 'False' });
+      // The failure that reaches the limit already says so.
+      expect(await logon(DEMO_STAFF.login, 'wrong-4')).toEqual(limited);
+      // The right password gets the same answer: nothing tells whether it was right.
+      expect(await logon(DEMO_STAFF.login, DEMO_STAFF.password)).toEqual(limited);
+      expect(await logon(DEMO_STAFF.login, DEMO_STAFF.password, '10.0.0.2')).toEqual(limited);
       expect((await logon(DEMO_MEMBER.login, DEMO_MEMBER.password)).success).toBe('true');
       now += 10 * 60_000 + 1;
       expect((await logon(DEMO_STAFF.login, DEMO_STAFF.password)).success).toBe('true');
+    } finally {
+      svc.ctx.guard = saved;
+    }
+  });
+
+  it.each([
+    ['an existing account', DEMO_MEMBER.login, 'wrong'],
+    ['an unknown login name', 'nobody-here', 'wrong'],
+  ])('answers the limit of %s alike, as of the address for any name', async (_c, name, pwd) => {
+    const saved = svc.ctx.guard;
+    svc.ctx.guard = new AttemptGuard(5, 10 * 60_000);
+    try {
+      const answers = [];
+      for (let i = 0; i < 6; i++) answers.push(await logon(name, pwd, '10.1.1.1'));
+      expect(answers.map((a) => a.errMsg ?? '')).toEqual(['', '', '', '', limited.errMsg, limited.errMsg]);
+      expect(answers.at(-1)).toEqual(limited);
+      // Twenty failures from one address: every other name from there is refused with the reason too.
+      for (let i = 0; i < 15; i++) await logon(`other-${i}`, pwd, '10.1.1.1');
+      expect(await logon(DEMO_STAFF.login, DEMO_STAFF.password, '10.1.1.1')).toEqual(limited);
+      expect((await logon(DEMO_STAFF.login, DEMO_STAFF.password, '10.1.1.2')).success).toBe('true');
     } finally {
       svc.ctx.guard = saved;
     }

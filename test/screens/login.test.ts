@@ -89,14 +89,16 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['"false"', { success: 'false' }],
-    ['"True"', { ...member, success: 'True' }],
-    ['the JSON boolean true', { ...member, success: true }],
-    ['no flag', { userID: 'x' }],
-  ])('treats success %s as a wrong name or password', async (_c, body) => {
+    ['"false"', { success: 'false' }, '用户名或密码错误!!'],
+    ['"True"', { ...member, success: 'True' }, '用户名或密码错误!!'],
+    ['the JSON boolean true', { ...member, success: true }, '用户名或密码错误!!'],
+    ['no flag', { userID: 'x' }, '用户名或密码错误!!'],
+    ['"false" and an empty reason', { success: 'false', errMsg: '' }, '用户名或密码错误!!'],
+    ['"false" and the limit\'s reason', { success: 'false', errMsg: '尝试次数过多，请10分钟后再试' }, '尝试次数过多，请10分钟后再试'],
+  ])('treats success %s as a refusal and tells why', async (_c, body, text) => {
     app = await startApp({ service: { '/mobile/logon.do': answer(body) } });
     await signIn('dangyuan', 'wrong');
-    expect(app.alerts()).toEqual([{ kind: 'alert', title: '登录失败', text: '用户名或密码错误!!' }]);
+    expect(app.alerts()).toEqual([{ kind: 'alert', title: '登录失败', text }]);
     expect(app.field('请输入密码')!.value).toBe('');
     expect(app.field('请输入用户名')!.value).toBe('dangyuan');
     expect(app.store.read('userID')).toBeUndefined();
