@@ -8,7 +8,7 @@ import { serviceSettings } from './settings.js';
 
 const [command, ...args] = process.argv.slice(2);
 const dataDir = path.resolve(import.meta.dirname, '..', process.env.DATA_DIR ?? 'data');
-const ctx = openDatabase(dataDir, modules, true, serviceSettings());
+const ctx = openDatabase(dataDir, modules, process.env.DEMO_DATA !== '0', serviceSettings());
 
 const commands = new Map<string, AdminCommand>();
 for (const m of modules) for (const [name, c] of Object.entries(m.admin ?? {})) commands.set(name, c);

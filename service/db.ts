@@ -27,7 +27,7 @@ function cacheStatements(db: Database.Database) {
   }) as typeof db.prepare;
 }
 
-/** Opens (or creates) the database in dataDir, applies every schema, seeds a fresh one. */
+/** Opens (or creates) the database in dataDir, applies every schema, seeds a fresh one with demo data unless `seed` is false. */
 export function openDatabase(dataDir: string, modules: ServiceModule[], seed: boolean, settings: ServiceSettings): ServiceContext {
   fs.mkdirSync(dataDir, { recursive: true });
   const uploadDir = path.join(dataDir, 'wwwroot', 'upload');
@@ -42,10 +42,11 @@ export function openDatabase(dataDir: string, modules: ServiceModule[], seed: bo
   const guard = new AttemptGuard(settings.maxFailures, settings.failureWindowMs);
   const ctx: ServiceContext = { db, dataDir, uploadDir, settings, guard };
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
-  if (seed && !seeded) {
+  if (!seeded) {
+    // A data folder begun without demo data never gets it later: a real installation stays clean.
     db.transaction(() => {
-      for (const m of modules) m.seed?.(ctx);
-      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+      if (seed) for (const m of modules) m.seed?.(ctx);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(seed ? new Date().toISOString() : 'without demo data');
     })();
   }
   for (const m of modules) m.start?.(ctx);

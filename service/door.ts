@@ -2,7 +2,8 @@
 // registered here from the modules' tables, with the access it declares. For every request the door
 // reads the fields (one text each), resolves the caller from the credential alone, checks the access
 // of the route the router matched (and of the template it dispatches to), runs the handler and sends
-// its answer. A call without a declared access cannot be registered.
+// its answer. A call without a declared access cannot be registered. The console's JSON routes go
+// through the same table: their access is checked before the body is read or validated.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FileAnswer, JsonText, Page } from './answer.js';
 import { callerOf } from './credentials.js';
@@ -13,10 +14,13 @@ import {
   type CallDef,
   type Caller,
   type Fields,
+  type Method,
   type RouteDef,
   type ServiceContext,
   type ServiceModule,
+  type Staff,
 } from './module.js';
+import { staffOf } from './console/credentials.js';
 import { readImage } from './uploads.js';
 
 export const GUEST_ID = '00000000-0000-0000-0000-000000000000';
@@ -25,7 +29,7 @@ export const GATEWAY_PATH = '/mobile/paste.do';
 /** What the door registered: the test of the door walks this list. */
 export type Entry =
   | { kind: 'template'; name: string; access: Access; module: string }
-  | { kind: 'route'; method: Array<'GET' | 'POST'>; path: string; access: Access; upload: boolean; module: string };
+  | { kind: 'route'; method: Method[]; path: string; access: Access; upload: boolean; module: string };
 
 export function bearerOf(request: FastifyRequest): string | undefined {
   const m = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
@@ -33,10 +37,11 @@ export function bearerOf(request: FastifyRequest): string | undefined {
 }
 
 function checkAccess(where: string, access: Access | undefined): Access {
-  if (!access || !['open', 'members', 'actsFor'].includes(access.kind)) {
+  if (!access || !['open', 'members', 'actsFor', 'console'].includes(access.kind)) {
     throw new Error(`${where} declares no access: every call must say who may make it`);
   }
   if (access.kind === 'actsFor' && !access.field) throw new Error(`${where} acts for a user but names no field`);
+  if (access.kind === 'console' && !['admin', 'editor'].includes(access.role)) throw new Error(`${where} declares no access: a console call names its role`);
   return access;
 }
 
@@ -98,7 +103,17 @@ function admit(access: Access, caller: Caller | null, fields: Fields): Caller | 
       if (!caller || !names(caller, access.by, named)) throw new HttpError(403, 'not signed in as this user');
       return caller;
     }
+    case 'console':
+      throw new Error('a console call is admitted by admitStaff');
   }
+}
+
+/** The console user a console call may act as, or a refusal: 401 without a console credential, 403 for the wrong role. */
+function admitStaff(ctx: ServiceContext, role: 'admin' | 'editor', request: FastifyRequest): Staff {
+  const staff = staffOf(ctx, bearerOf(request));
+  if (!staff) throw new HttpError(401, '请先登录控制台');
+  if (role === 'admin' && staff.role !== 'admin') throw new HttpError(403, '没有此操作的权限');
+  return staff;
 }
 
 /** Sends what a handler gave: a value as JSON text, a text as it stands, a page or a file. */
@@ -120,9 +135,10 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
   const templates = new Map<string, CallDef>();
   const maxField = ctx.settings.maxFieldLength;
 
-  const makeCall = (request: FastifyRequest, fields: Fields, caller: Caller | null): Call => ({
+  const makeCall = (request: FastifyRequest, fields: Fields, caller: Caller | null, staff: Staff | null = null): Call => ({
     fields,
     caller,
+    staff,
     ctx,
     params: (request.params ?? {}) as Record<string, string>,
     address: request.ip,
@@ -134,6 +150,7 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
     for (const [name, def] of Object.entries(m.templates ?? {})) {
       if (templates.has(name)) throw new Error(`template ${name} registered twice`);
       const access = checkAccess(`template ${name} of ${m.name}`, def.access);
+      if (access.kind === 'console') throw new Error(`template ${name} of ${m.name}: console calls are routes of their own`);
       templates.set(name, def);
       entries.push({ kind: 'template', name, access, module: m.name });
     }
@@ -153,10 +170,34 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
     const methods = Array.isArray(def.method) ? def.method : [def.method];
     const access = checkAccess(`route ${methods.join('/')} ${def.path} of ${m.name}`, def.access);
     entries.push({ kind: 'route', method: methods, path: def.path, access, upload: !!def.upload, module: m.name });
+    const bodyLimit = def.upload ? ctx.settings.maxUploadBytes + 64 * 1024 : ctx.settings.maxFormBytes;
+    if (def.schema || access.kind === 'console') {
+      if (access.kind !== 'console' && access.kind !== 'open') throw new Error(`route ${def.path} of ${m.name}: a JSON route is open or a console call`);
+      const staffOfRequest = new WeakMap<FastifyRequest, Staff>();
+      app.route({
+        method: methods,
+        url: def.path,
+        bodyLimit,
+        schema: def.schema,
+        // Before the body is read: an unknown caller learns nothing of what a valid body looks like.
+        onRequest:
+          access.kind === 'console'
+            ? async (request) => {
+                staffOfRequest.set(request, admitStaff(ctx, access.role, request));
+              }
+            : undefined,
+        handler: async (request, reply) => {
+          const result = await def.handle(makeCall(request, {}, null, staffOfRequest.get(request) ?? null));
+          return reply.send(result ?? {});
+        },
+      });
+      return;
+    }
+    if (methods.some((x) => x !== 'GET' && x !== 'POST')) throw new Error(`route ${def.path} of ${m.name}: only console routes take ${methods.join('/')}`);
     app.route({
       method: methods,
       url: def.path,
-      bodyLimit: def.upload ? ctx.settings.maxUploadBytes + 64 * 1024 : ctx.settings.maxFormBytes,
+      bodyLimit,
       handler: async (request, reply) => {
         const fields = readFields(request, def.limits, maxField);
         const caller = admit(access, callerOf(ctx, bearerOf(request)), fields);

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, FastifySchema } from 'fastify';
 import type Database from 'better-sqlite3';
 import type { AttemptGuard } from './guard.js';
 import type { ServiceSettings } from './settings.js';
@@ -42,16 +42,34 @@ export interface Caller {
  * - `actsFor`: the call acts for the user a field names; that field must name the caller (403 and
  *   nothing happens otherwise). With `guests`, a field naming the guest identifier lets the call
  *   through as the guest's (`call.caller` null), for the few acting calls a guest may make.
+ * - `console`: a signed-in console user of the role (an admin may make every editor's call too); a
+ *   phone credential is no console credential (401), the wrong role is 403.
  */
 export type Access =
   | { kind: 'open' }
   | { kind: 'members' }
-  | { kind: 'actsFor'; field: string; by: 'user_id' | 'id_card'; guests: boolean };
+  | { kind: 'actsFor'; field: string; by: 'user_id' | 'id_card'; guests: boolean }
+  | { kind: 'console'; role: StaffRole };
 
 export const open: Access = { kind: 'open' };
 export const members: Access = { kind: 'members' };
 export function actsFor(field: string, opts: { by?: 'user_id' | 'id_card'; guests?: boolean } = {}): Access {
   return { kind: 'actsFor', field, by: opts.by ?? 'user_id', guests: opts.guests ?? false };
+}
+
+export type StaffRole = 'admin' | 'editor';
+export function consoleAccess(role: StaffRole): Access {
+  return { kind: 'console', role };
+}
+
+/** The signed-in console user a request's console credential belongs to. */
+export interface Staff {
+  id: number;
+  login: string;
+  name: string;
+  role: StaffRole;
+  /** Hash of the credential in use (sign-out ends this one). */
+  credentialHash: string;
 }
 
 /** A picture taken from a multipart upload, checked by its content. */
@@ -65,6 +83,8 @@ export interface Call {
   fields: Fields;
   /** The signed-in user, or null for a guest (no credential, or one that is not valid). */
   caller: Caller | null;
+  /** Console routes only: the console user making the call (never null there). */
+  staff: Staff | null;
   ctx: ServiceContext;
   /** Path parameters of a dedicated route (`/share/article/:id`). */
   params: Record<string, string>;
@@ -90,12 +110,19 @@ export interface CallDef {
   limits?: Record<string, number>;
 }
 
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
 export interface RouteDef extends CallDef {
-  method: 'GET' | 'POST' | Array<'GET' | 'POST'>;
+  method: Method | Method[];
   /** A path of the router, parameters as `:name`. */
   path: string;
   /** A multipart picture upload: the body may be as large as an upload. */
   upload?: boolean;
+  /**
+   * A JSON route (the console's): body, query and answer are checked by these schemas, no form
+   * fields are read, and the value the handler gives is sent through the answer's schema.
+   */
+  schema?: FastifySchema;
 }
 
 /** A folder of files served as they are (pictures), open to everyone. */
@@ -135,6 +162,8 @@ export class HttpError extends Error {
   constructor(
     public status: number,
     message: string,
+    /** The field at fault, for the console's answers ({ error, field }). */
+    public field?: string,
   ) {
     super(message);
   }

@@ -2,12 +2,17 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import swagger from '@fastify/swagger';
 import fstatic from '@fastify/static';
 import fs from 'node:fs';
 import crypto from 'node:crypto';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { FileAnswer } from './answer.js';
+import { consolePage, consoleReply } from './console/page.js';
+import { OPENAPI_OPTIONS } from './console/openapi.js';
+import { consoleValidation } from './console/validation.js';
+import { API_PREFIX } from './console/route.js';
 import { openDatabase } from './db.js';
 import { registerDoor, type Entry } from './door.js';
 import { clientPolicy, FILE_POLICY, REFERRER_POLICY } from './headers.js';
@@ -74,9 +79,11 @@ export async function buildService(
     keepAliveTimeout: 10_000,
     return503OnClosing: true,
   });
+  consoleValidation(app);
   app.addHook('onClose', async () => ctx.db.close());
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (request.url.startsWith(`${API_PREFIX}/`)) return consoleReply(error, request, reply);
     if (error instanceof HttpError) return reply.code(error.status).type('text/plain; charset=utf-8').send(error.message);
     const status = (error as FastifyError).statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -86,7 +93,10 @@ export async function buildService(
     if (!opts.logger) console.error(error);
     return reply.code(500).type('text/plain; charset=utf-8').send('internal error');
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('not found'));
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(`${API_PREFIX}/`)) return reply.code(404).send({ error: '没有这个接口' });
+    return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+  });
 
   const policy = clientPolicy(settings);
   app.addHook('onSend', (request, reply, payload, done) => {
@@ -113,7 +123,10 @@ export async function buildService(
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 20, fieldSize: 4096 } });
 
-  const entries = registerDoor(app, ctx, [...modules, clientModule(settings, opts.clientDir)]);
+  // Before the routes: the document is made from the schemas of the routes registered after it.
+  await app.register(swagger, OPENAPI_OPTIONS);
+
+  const entries = registerDoor(app, ctx, [...modules, clientModule(settings, opts.clientDir), consolePage(settings, opts.clientDir)]);
 
   const wwwroot = path.join(ctx.dataDir, 'wwwroot');
   fs.mkdirSync(wwwroot, { recursive: true });

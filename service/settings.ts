@@ -22,6 +22,8 @@ export interface ServiceSettings {
   imgAddress: string;
   /** Days a sign-in credential lives. */
   credentialDays: number;
+  /** Hours a console sign-in lives (staff sign in for a working day). */
+  consoleCredentialHours: number;
   /** Live credentials per account; the oldest go first. */
   maxCredentials: number;
   /** Failed secret checks allowed per account (and, ×4, per client address) within the window. */
@@ -62,6 +64,7 @@ export function serviceSettings(client: ClientSettings = clientSettingsFromEnv()
     client,
     imgAddress: client.imgAddress || client.serverIP || '',
     credentialDays: num(env.CREDENTIAL_DAYS, 30),
+    consoleCredentialHours: num(env.CONSOLE_CREDENTIAL_HOURS, 12),
     maxCredentials: num(env.MAX_CREDENTIALS, 10),
     maxFailures: num(env.MAX_SIGNIN_FAILURES, 5),
     failureWindowMs: num(env.SIGNIN_FAILURE_WINDOW_MS, 10 * 60_000),

@@ -41,7 +41,8 @@ if (built < sources && process.env.SKIP_BUILD !== '1') {
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = path.resolve(root, process.env.DATA_DIR ?? 'data');
-const { app } = await buildService({ dataDir, seed: true, clientDir: dist });
+// DEMO_DATA=0: a fresh data folder for a real installation, without demo content or demo accounts.
+const { app } = await buildService({ dataDir, seed: process.env.DEMO_DATA !== '0', clientDir: dist });
 await app.listen({ port, host: process.env.HOST ?? '0.0.0.0' });
 const bound = (app.server.address() as AddressInfo).port;
 console.log(`VOLMA党建 is running on http://localhost:${bound} (data in ${dataDir})`);

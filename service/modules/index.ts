@@ -1,3 +1,4 @@
+import { consoleModule } from '../console/index.js';
 import type { ServiceModule } from '../module.js';
 import { accounts } from './accounts.js';
 import { activities } from './activities.js';
@@ -12,7 +13,7 @@ import { profile } from './profile.js';
 import { registration } from './registration.js';
 import { suggestions } from './suggestions.js';
 
-/** Every module of the service, in seeding order (accounts first: others refer to users). */
+/** Every module of the service, in seeding order (accounts first: others refer to users; the console last: it reads them all). */
 export const modules: ServiceModule[] = [
   accounts,
   articles,
@@ -26,4 +27,5 @@ export const modules: ServiceModule[] = [
   suggestions,
   registration,
   buildings,
+  consoleModule,
 ];

@@ -12,6 +12,7 @@ import { GATEWAY_PATH, type Entry } from '../door.js';
 import { buildService } from '../server.js';
 import { DEMO_MEMBER, DEMO_STAFF } from '../seed/users.js';
 import { authFor } from './auth.js';
+import { consoleAuth } from '../console/test/helpers.js';
 
 type Svc = Awaited<ReturnType<typeof buildService>>;
 let svc: Svc;
@@ -35,6 +36,8 @@ afterAll(async () => {
 function raw(method: string, target: string, body?: Buffer | string, headers: Record<string, string> = {}) {
   return new Promise<{ status: number; text: string; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
     const u = new URL(base);
+    // A length with every body: DELETE bodies are not sent chunked.
+    if (body !== undefined) headers = { ...headers, 'content-length': String(Buffer.byteLength(body)) };
     const req = http.request({ host: u.hostname, port: u.port, method, path: target, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c) => chunks.push(c));
@@ -176,11 +179,42 @@ describe('guarded calls', () => {
   });
 });
 
+describe('console calls', () => {
+  it('answer 401 without a console credential (a phone member\'s is none) and 403 to an editor on an admin call, before reading the body', async () => {
+    const consoleEntries = svc.entries.filter((e): e is Extract<Entry, { kind: 'route' }> => e.kind === 'route' && e.access.kind === 'console');
+    expect(consoleEntries.map((e) => e.path)).toEqual(expect.arrayContaining(['/console/api/me', '/console/api/console-users']));
+    const member = authFor(svc.ctx, { userID: DEMO_MEMBER.userID });
+    const editor = await consoleAuth(svc.app, 'editor');
+    const before = snapshot();
+    const failures: string[] = [];
+    for (const e of consoleEntries) {
+      const target = e.path.replace(/:(\w+)/g, '1');
+      const expected: Array<[string, Record<string, string>, number]> = [
+        ['no credential', {}, 401],
+        ['a forged credential', { authorization: 'Bearer forged-credential' }, 401],
+        ['a phone member', member, 401],
+      ];
+      if (e.access.kind === 'console' && e.access.role === 'admin') expected.push(['an editor', editor, 403]);
+      for (const method of e.method) {
+        for (const [who, headers, status] of expected) {
+          // A body that would not pass the schema: the refusal comes first all the same.
+          const body = method === 'GET' || method === 'DELETE' ? undefined : '{"unknownField": true}';
+          const res = await raw(method, target, body, { ...headers, ...(body ? { 'content-type': 'application/json' } : {}) });
+          if (res.status !== status || !JSON.parse(res.text).error) failures.push(`${res.status} (not ${status}) ${who}: ${method} ${target}`);
+        }
+      }
+    }
+    expect(failures).toEqual([]);
+    expect(snapshot()).toBe(before);
+  }, 60_000);
+});
+
 describe('registration of calls', () => {
   it.each([
     ['a template', { name: 'bad', templates: { '/x.htm': { handle: (): string => 'x' } } }],
     ['a route', { name: 'bad', routes: [{ method: 'GET', path: '/x', handle: (): string => 'x' }] }],
     ['an unknown kind', { name: 'bad', templates: { '/x.htm': { access: { kind: 'everyone' }, handle: (): string => 'x' } } }],
+    ['a console call without a role', { name: 'bad', routes: [{ method: 'GET', path: '/x', access: { kind: 'console' }, handle: (): string => 'x' }] }],
   ])('refuses to start with %s that declares no access', async (_what, m) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'volma-door-bad-'));
     // @ts-expect-error: the point is a module that leaves its access out.
