@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { callerOf, revokeCredentials } from '../credentials.js';
 import { actsFor, open, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
 import { viewerNamed } from '../door.js';
+import { passwordFits } from '../../src/shell/core/accountRules.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { DEMO_PARTY_ORG, EDUCATION_LEVELS, ETHNIC_GROUPS, MARITAL_STATES, seedProfiles } from '../seed/profile.js';
 import { storeImage } from '../uploads.js';
@@ -170,7 +171,7 @@ export const profile: ServiceModule = {
       handle: async ({ fields, caller, ctx, address }) => {
         const me = caller!;
         const newpwd = fields.newpwd ?? '';
-        if (newpwd === '') return flag(false);
+        if (!passwordFits(newpwd)) return flag(false);
         if (!(await checkOldPassword(ctx, me, address, fields.inputOriPasswd ?? ''))) return flag(false);
         const hash = await hashPassword(newpwd);
         ctx.db.transaction(() => {

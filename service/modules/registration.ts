@@ -4,6 +4,7 @@
 // the building-based registration are read from the building directory's tables.
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { hasInvisible, loginKey, loginName, PASSWORD_RULE, passwordFits } from '../../src/shell/core/accountRules.js';
 import { isIdentityCardNumber } from '../../src/shell/core/idCard.js';
 import { revokeCredentials } from '../credentials.js';
 import { GUEST_ID } from '../door.js';
@@ -37,10 +38,14 @@ export const answerKey = (answer: string) => answer.trim().replace(/[A-Z]/g, (c)
 const DUMMY_HASH = hashPasswordSync('no-such-answer');
 
 const blank = (v: string | undefined) => (v ?? '').trim() === '';
-const chars = (v: string) => [...v].length;
 const cardKey = (card: string) => card.toUpperCase();
 
-const loginTaken = (db: Database.Database, login: string) => !!db.prepare('SELECT 1 FROM users WHERE login = ?').get(login);
+/** Whether an account already has this login name, in any case or width ("ZhiGong" is "zhigong"). */
+function loginTaken(db: Database.Database, login: string): boolean {
+  const key = loginKey(login);
+  // Registrations are rare and accounts few: one pass over the names beats a second column to keep.
+  return (db.prepare('SELECT login FROM users WHERE login IS NOT NULL').pluck().all() as string[]).some((l) => loginKey(l) === key);
+}
 const cardTaken = (db: Database.Database, card: string) =>
   !!db.prepare("SELECT 1 FROM users WHERE id_card <> '' AND upper(id_card) = ?").get(cardKey(card));
 
@@ -87,15 +92,19 @@ function createAccount(db: Database.Database, a: NewAccount): 'created' | 'login
 
 const REQUIRED = ['personName', 'weiYiHao', 'loginName', 'password', 'secQuestion', 'secAnswer'];
 
+const INVISIBLE_LOGIN = '登录名不能含有不可见字符！';
+
 async function registerPerson({ fields, ctx }: Call) {
   if (REQUIRED.some((k) => blank(fields[k]))) return { errMsg: '必录信息未填写完整！' };
+  const login = loginName(fields.loginName);
+  if (hasInvisible(login)) return { errMsg: INVISIBLE_LOGIN };
   const password = fields.password;
-  if (chars(password) < 6 || chars(password) > 20) return { errMsg: '密码长度应为6~20位字符！' };
+  if (!passwordFits(password)) return { errMsg: PASSWORD_RULE };
   const card = fields.identityCard ?? '';
   if (card !== '' && !isIdentityCardNumber(card)) return { errMsg: '请输入正确的身份证号码!' };
   const [pwdHash, secAnswerHash] = await Promise.all([hashPassword(password), hashPassword(answerKey(fields.secAnswer))]);
   const outcome = createAccount(ctx.db, {
-    login: fields.loginName,
+    login,
     pwdHash,
     name: fields.personName.trim(),
     idCard: card,
@@ -130,6 +139,8 @@ async function registerByBuilding({ fields, ctx }: Call) {
   const type = TYPE_OF_CODE[f('orgid')];
   if (type === undefined || String(type) !== f('userType').trim()) return refused;
   if (['name', 'uname', 'cardID', 'phoneNum', 'logon_pwd', 'szqy'].some((k) => blank(fields[k]))) return refused;
+  const login = loginName(f('uname'));
+  if (hasInvisible(login) || !passwordFits(f('logon_pwd'))) return refused;
   if (!['1', '2'].includes(f('sex'))) return refused;
   const building = f('szly');
   if (!ctx.db.prepare('SELECT 1 FROM map_buildings WHERE building_id = ?').get(building)) return refused;
@@ -146,7 +157,7 @@ async function registerByBuilding({ fields, ctx }: Call) {
   }
   const enterprise = NO_ENTERPRISE_TYPES.includes(type) || f('szqy') === GUEST_ID ? '' : f('szqy').trim();
   const outcome = createAccount(ctx.db, {
-    login: f('uname'),
+    login,
     pwdHash: await hashPassword(f('logon_pwd')),
     name: f('name').trim(),
     idCard: card,
@@ -191,7 +202,7 @@ async function resetPassword({ fields, ctx, address, request }: Call) {
     throw new HttpError(405, 'send the reset as a form post');
   }
   const { userName = '', idCard = '', newpwd = '', secAnswer = '' } = fields;
-  if (!userName || !idCard || !newpwd || blank(secAnswer)) return { success: 'false' };
+  if (!userName || !idCard || !passwordFits(newpwd) || blank(secAnswer)) return { success: 'false' };
   const row = ctx.db
     .prepare("SELECT user_id, sec_answer_hash FROM users WHERE login = ? AND id_card <> '' AND upper(id_card) = ?")
     .get(userName, cardKey(idCard)) as { user_id: string; sec_answer_hash: string | null } | undefined;

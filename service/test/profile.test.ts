@@ -77,7 +77,7 @@ describe('password change', () => {
     // A second change in the same run checks against the new password.
     expect((await check(DEMO_MEMBER.password)).json()).toEqual({ success: 'false' });
     expect((await check('neu-2027')).json()).toEqual({ success: 'true' });
-    expect((await change('neu-2027', 'third')).json()).toEqual({ success: 'true' });
+    expect((await change('neu-2027', 'third-2027')).json()).toEqual({ success: 'true' });
   });
 
   it('checks nothing for a guest or a credential of another account in originalPassword', async () => {

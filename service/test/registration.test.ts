@@ -45,6 +45,20 @@ const person = (over: Record<string, string> = {}) => ({
   secAnswer: 'Donghu 小学',
   ...over,
 });
+const byBuilding = (over: Record<string, string> = {}) => ({
+  szly: DEMO_UNIT,
+  name: '孙立',
+  sex: '1',
+  uname: `sun${serial++}`,
+  cardID: newCard(),
+  phoneNum: '13900000000',
+  logon_pwd: 'build-pass',
+  userType: '10',
+  szdzz: ZERO,
+  orgid: '352',
+  szqy: '东湖科技有限公司',
+  ...over,
+});
 const register = (fields: Record<string, string>) => svc.post('/mobile/registe.do', fields, {});
 const approve = (login: string) => accounts.admin!.approve.run(svc.ctx, [login]);
 
@@ -208,20 +222,6 @@ describe('the building-based registration', () => {
     expect((await template('/lymc.htm', { streetID: "' OR 1=1 --" })).json()).toEqual([]);
   });
 
-  const byBuilding = (over: Record<string, string> = {}) => ({
-    szly: DEMO_UNIT,
-    name: '孙立',
-    sex: '1',
-    uname: `sun${serial++}`,
-    cardID: newCard(),
-    phoneNum: '13900000000',
-    logon_pwd: 'build-pass',
-    userType: '10',
-    szdzz: ZERO,
-    orgid: '352',
-    szqy: '东湖科技有限公司',
-    ...over,
-  });
 
   it('registers staff and a party member with their building, type and organisation', async () => {
     const staff = byBuilding();
@@ -258,5 +258,81 @@ describe('the building-based registration', () => {
     const fields = byBuilding(over);
     expect((await register(fields)).json()).toEqual({ success: 'false' });
     expect(svc.ctx.db.prepare('SELECT 1 FROM users WHERE id_card = ?').get(fields.cardID)).toBeUndefined();
+  });
+});
+
+describe('one rule for passwords and login names on every road', () => {
+  const template = (fields: Record<string, string>, headers: Record<string, string> = {}) =>
+    svc.app.inject({ method: 'POST', url: '/mobile/paste.do', headers: { ...FORM, ...headers }, payload: new URLSearchParams(fields).toString() });
+  /** A new approved account with a question, and what it takes to set its password on each road. */
+  async function account() {
+    const p = person({ secAnswer: 'blue sky' });
+    expect((await register(p)).json().errMsg).toBe('');
+    approve(p.loginName);
+    let current = p.password;
+    const userID = String(user(p.loginName)!.user_id);
+    const set = (pwd: string, ok: boolean) => (ok ? (current = pwd) : current, ok);
+    return {
+      reset: async (pwd: string) =>
+        set(pwd, (await template({ template: '/resetpassword.htm', userName: p.loginName, idCard: p.identityCard, newpwd: pwd, secAnswer: 'blue sky' })).json().success === 'true'),
+      change: async (pwd: string) => {
+        // A reset ends every sign-in: the change is made from a new one.
+        const credential = (await logon(p.loginName, current)).json().pwd as string;
+        const fields = { template: '/grzx_updatepwd.htm', userID, newpwd: pwd, inputOriPasswd: current };
+        return set(pwd, (await template(fields, { authorization: `Bearer ${credential}` })).json().success === 'true');
+      },
+      signsInWith: async (pwd: string) => (await logon(p.loginName, pwd)).json().pwd !== undefined,
+    };
+  }
+  const roads: Record<string, (pwd: string) => Promise<boolean>> = {
+    registration: async (password) => (await register(person({ password }))).json().errMsg === '',
+    'building registration': async (logon_pwd) => (await register({ ...byBuilding(), logon_pwd })).json().success === 'true',
+  };
+
+  it.each<[string, string, boolean]>([
+    ['empty', '', false],
+    ['one character', 'a', false],
+    ['five characters', '12345', false],
+    ['six characters', '123456', true],
+    ['six Chinese characters', '党建学习密码', true],
+    ['twenty characters', 'p'.repeat(20), true],
+    ['twenty-one characters', 'p'.repeat(21), false],
+    ['eleven characters outside the BMP (22 UTF-16 units)', '𠀀'.repeat(11), true],
+  ])('a password of %s, on registration, building registration, reset and change', async (_c, pwd, accepted) => {
+    for (const [road, run] of Object.entries(roads)) expect([road, await run(pwd)]).toEqual([road, accepted]);
+    const a = await account();
+    expect(await a.reset(pwd)).toBe(accepted);
+    expect(await a.signsInWith(pwd)).toBe(accepted);
+    expect(await a.change(pwd === '123456' ? '654321' : pwd)).toBe(accepted);
+  });
+
+  it.each<[string, string, string]>([
+    ['another case', 'ZhiGong', '该登录名已被使用，请换一个登录名！'],
+    ['all capitals and a space after', 'ZHIGONG ', '该登录名已被使用，请换一个登录名！'],
+    ['a space before', ' zhigong', '该登录名已被使用，请换一个登录名！'],
+    ['full-width letters', 'ｚｈｉｇｏｎｇ', '该登录名已被使用，请换一个登录名！'],
+    ['a zero-width space', 'zhi\u200bgong', '登录名不能含有不可见字符！'],
+    ['a zero-width joiner at the end', 'zhigong\u200d', '登录名不能含有不可见字符！'],
+    ['a control character', 'zhi\u0007gong', '登录名不能含有不可见字符！'],
+    ['a direction mark', '\u202ezhigong', '登录名不能含有不可见字符！'],
+    ['a no-break space inside', 'zhi\u00a0gong', '登录名不能含有不可见字符！'],
+  ])('a login name like "zhigong" with %s is refused on both registrations', async (_c, loginName, errMsg) => {
+    expect(DEMO_STAFF.login).toBe('zhigong');
+    const before = svc.ctx.db.prepare('SELECT count(*) AS n FROM users').get();
+    expect((await register(person({ loginName }))).json()).toEqual({ errMsg });
+    expect((await register(byBuilding({ uname: loginName }))).json()).toEqual({ success: 'false' });
+    expect(svc.ctx.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual(before);
+  });
+
+  it('keeps a login name without the spaces around it, and signs in with it', async () => {
+    const name = `  wang${serial++}\u3000`;
+    const p = person({ loginName: name });
+    expect((await register(p)).json()).toEqual({ errMsg: '' });
+    expect(user(name.trim())).toBeDefined();
+    approve(name.trim());
+    expect((await logon(name.trim(), p.password)).json()).toMatchObject({ success: 'true', userIsLock: 'False' });
+    const b = byBuilding({ uname: ` li${serial++} ` });
+    expect((await register(b)).json()).toEqual({ success: 'true' });
+    expect(user(b.uname.trim())).toBeDefined();
   });
 });

@@ -237,6 +237,8 @@ describe('password change', () => {
     ['old', 'a', '', '确认密码和新密码不一致！'],
     ['old', '', '', '密码和确认密码都不能为空！'],
     ['', 'new', 'new', '密码和确认密码都不能为空！'],
+    ['old', 'new', 'new', '密码长度应为6~20位字符！'],
+    ['old', 'n'.repeat(21), 'n'.repeat(21), '密码长度应为6~20位字符！'],
   ])('old "%s", new "%s", again "%s": %s, nothing sent', async (old, pwd, again, text) => {
     await openChange({});
     await fill(old, pwd, again);
@@ -247,19 +249,19 @@ describe('password change', () => {
 
   it('checks the old password with the credential, changes it, reloads the profile and closes', async () => {
     await openChange({ '/checkPwd.htm': check('true') });
-    await fill('volma2026', 'neu', 'neu');
+    await fill('volma2026', 'neu-pass', 'neu-pass');
     await app.tap('提交修改');
     const [c] = app.requests('/checkPwd.htm');
     expect(c.fields).toEqual([['template', '/checkPwd.htm'], ['originalPassword', 'cred-1'], ['inputOriPasswd', 'volma2026']]);
     const [u] = app.requests('/grzx_updatepwd.htm');
-    expect(u.fields).toEqual([['template', '/grzx_updatepwd.htm'], ['userID', USER], ['newpwd', 'neu'], ['inputOriPasswd', 'volma2026']]);
+    expect(u.fields).toEqual([['template', '/grzx_updatepwd.htm'], ['userID', USER], ['newpwd', 'neu-pass'], ['inputOriPasswd', 'volma2026']]);
     expect(app.alerts()).toEqual([{ kind: 'alert', title: '信息提示', text: '密码修改成功！' }]);
     expect(app.windows().at(-1)).toBe('grxx');
     expect(app.requests('/grzx.htm')).toHaveLength(2);
     // The credential of the sign-in stays for a second change in the same run.
     app.services.nav.openWindow('updatePassword', 'grzx/updatePassword');
     await app.settle();
-    await fill('neu', 'third', 'third');
+    await fill('neu-pass', 'third-pass', 'third-pass');
     await app.tap('提交修改');
     expect(app.requests('/checkPwd.htm')[1].get('originalPassword')).toBe('cred-1');
   });
@@ -271,7 +273,7 @@ describe('password change', () => {
     ['an error status', fail(500), []],
   ])('a check answered with %s never sends the change', async (_c, answer, alerts) => {
     await openChange({ '/checkPwd.htm': answer });
-    await fill('bad', 'neu', 'neu');
+    await fill('bad', 'neu-pass', 'neu-pass');
     await app.tap('提交修改');
     expect(app.alerts()).toEqual(alerts);
     expect(app.requests('/grzx_updatepwd.htm')).toHaveLength(0);
@@ -283,7 +285,7 @@ describe('password change', () => {
     ['a failed request', fail(500)],
   ])('stays without a message when the change is answered with %s', async (_c, answer) => {
     await openChange({ '/checkPwd.htm': check('true'), '/grzx_updatepwd.htm': answer });
-    await fill('old', 'neu', 'neu');
+    await fill('old', 'neu-pass', 'neu-pass');
     await app.tap('提交修改');
     expect(app.alerts()).toEqual([]);
     expect(app.windows().at(-1)).toBe('updatePassword');

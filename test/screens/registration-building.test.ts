@@ -160,6 +160,21 @@ describe('building registration, second step', () => {
     expect(app.field('登录密码')?.value).toBe('pass-123');
   });
 
+  it.each([
+    ['one character', 'p'],
+    ['five characters', 'pass1'],
+    ['21 characters', 'p'.repeat(21)],
+  ])('refuses a password of %s and sends nothing', async (_c, pwd) => {
+    await open('342');
+    await fillAll();
+    await app.type('登录密码', pwd);
+    await app.type('重复登录密码', pwd);
+    await app.tap('注册');
+    expect(app.alerts()).toEqual([{ kind: 'alert', title: '提示', text: '密码长度应为6~20位字符！' }]);
+    expect(app.requests('/reg_judgeIdCard.htm')).toHaveLength(0);
+    expect(app.requests('/mobile/registe.do')).toHaveLength(0);
+  });
+
   it.each<[string, ScriptAnswer, string | null]>([
     ['success "false"', json({ success: 'false' }), '用户名已或身份证号存在，不能重复注册!'],
     ['success as a JSON boolean', json({ success: true }), '用户名已或身份证号存在，不能重复注册!'],

@@ -47,7 +47,9 @@ describe('registration form', () => {
     ['a card number with a wrong check digit', { ...filled, 请输入身份证号: '110105194912310021' }, '请输入正确的身份证号码!'],
     ['a card number of 17 digits', { ...filled, 请输入身份证号: '11010519491231002' }, '请输入正确的身份证号码!'],
     ['an empty card number', { ...filled, 请输入身份证号: '' }, null],
-    ['a password of one character', { ...filled, '输入6~20位字符': 'a', 再次输入设置的密码: 'a' }, null],
+    ['a password of one character', { ...filled, '输入6~20位字符': 'a', 再次输入设置的密码: 'a' }, '密码长度应为6~20位字符！'],
+    ['a password of 21 characters', { ...filled, '输入6~20位字符': 'p'.repeat(21), 再次输入设置的密码: 'p'.repeat(21) }, '密码长度应为6~20位字符！'],
+    ['a password of six characters', { ...filled, '输入6~20位字符': '党建学习密码', 再次输入设置的密码: '党建学习密码' }, null],
     ['a name of spaces', { ...filled, 请输入您的真实姓名: '  ' }, null],
   ])('with %s: %s', async (_c, form, alert) => {
     await openForm();
@@ -221,11 +223,12 @@ describe('password reset', () => {
 
   it.each<[string, Record<string, string>, string | null]>([
     ['nothing filled', {}, '用户名不能为空！'],
-    ['no user name', { 请输入身份证号: '1', 密保答案: 'a', 请输入新密码: 'p' }, '用户名不能为空！'],
-    ['no card number', { 请输入用户名: 'u', 密保答案: 'a', 请输入新密码: 'p' }, '身份证号不能为空！'],
-    ['no answer', { 请输入用户名: 'u', 请输入身份证号: '1', 请输入新密码: 'p' }, '密保不能为空！'],
+    ['no user name', { 请输入身份证号: '1', 密保答案: 'a', 请输入新密码: 'pass-1' }, '用户名不能为空！'],
+    ['no card number', { 请输入用户名: 'u', 密保答案: 'a', 请输入新密码: 'pass-1' }, '身份证号不能为空！'],
+    ['no answer', { 请输入用户名: 'u', 请输入身份证号: '1', 请输入新密码: 'pass-1' }, '密保不能为空！'],
     ['no new password', { 请输入用户名: 'u', 请输入身份证号: '1', 密保答案: 'a' }, '密码不能为空！'],
-    ['the four fields and no question', { 请输入用户名: 'u', 请输入身份证号: '1', 密保答案: 'a', 请输入新密码: 'p' }, null],
+    ['a new password of five characters', { 请输入用户名: 'u', 请输入身份证号: '1', 密保答案: 'a', 请输入新密码: 'pass1' }, '密码长度应为6~20位字符！'],
+    ['the four fields and no question', { 请输入用户名: 'u', 请输入身份证号: '1', 密保答案: 'a', 请输入新密码: 'pass-1' }, null],
   ])('submit with %s', async (_c, form, alert) => {
     await openReset();
     for (const [p, v] of Object.entries(form)) await app.type(p, v);
@@ -264,7 +267,7 @@ describe('password reset', () => {
     ['an answer that is not JSON', 'oops', null],
   ])('on %s', async (_c, answer, text) => {
     await openReset({ '/resetpassword.htm': answer });
-    for (const [p, v] of Object.entries({ 请输入用户名: 'u', 请输入身份证号: '1', 密保答案: 'a', 请输入新密码: 'p' })) await app.type(p, v);
+    for (const [p, v] of Object.entries({ 请输入用户名: 'u', 请输入身份证号: '1', 密保答案: 'a', 请输入新密码: 'pass-1' })) await app.type(p, v);
     await app.tap('提交');
     expect(app.alerts()).toEqual(text === null ? [] : [{ kind: 'alert', title: '信息提示', text }]);
   });
