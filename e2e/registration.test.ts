@@ -77,7 +77,7 @@ test('bad answers of the registration and the reset follow their failure rules, 
   await page.goto('/');
   await topWindow(page).getByRole('button', { name: '点击注册' }).click();
   const form = page.locator('section.win[data-window="register"]');
-  for (const [p, v] of Object.entries({ 请输入您的真实姓名: '某', 请输入唯一号: '1', 请输入登录账号名称: 'x', '输入6~20位字符': 'p', 再次输入设置的密码: 'p', 请输入密保问题: 'q', 请输入密保答案: 'a' })) {
+  for (const [p, v] of Object.entries({ 请输入您的真实姓名: '某', 请输入唯一号: '1', 请输入登录账号名称: 'x', '输入6~20位字符': 'pass-1', 再次输入设置的密码: 'pass-1', 请输入密保问题: 'q', 请输入密保答案: 'a' })) {
     await form.getByPlaceholder(p).fill(v);
   }
   const register = async (status: number, body: string) => {
@@ -103,7 +103,7 @@ test('bad answers of the registration and the reset follow their failure rules, 
   await page.route('**/mobile/paste.do', (route) =>
     route.request().postData()?.includes('resetpassword') ? route.fulfill({ status: reset.status, body: reset.body }) : route.fallback(),
   );
-  for (const [p, v] of Object.entries({ 请输入用户名: 'u', 请输入身份证号: '110105199001010012', 密保答案: 'a', 请输入新密码: 'p' })) {
+  for (const [p, v] of Object.entries({ 请输入用户名: 'u', 请输入身份证号: '110105199001010012', 密保答案: 'a', 请输入新密码: 'pass-1' })) {
     await w.getByPlaceholder(p).fill(v);
   }
   for (const [status, body] of [[500, 'internal error'], [200, 'not json'], [200, '{}']] as const) {
