@@ -35,6 +35,11 @@ export function issueCredential(ctx: ServiceContext, userId: string, now = Date.
   return token;
 }
 
+/** Ends one credential (a sign-out): the others of the account stay. */
+export function endCredential(ctx: ServiceContext, hash: string): void {
+  ctx.db.prepare('DELETE FROM credentials WHERE token_hash = ?').run(hash);
+}
+
 /** Ends every credential of an account, but the one kept (the one a password change was made with). */
 export function revokeCredentials(ctx: ServiceContext, userId: string, keepHash?: string): number {
   return ctx.db.prepare('DELETE FROM credentials WHERE user_id = ? AND token_hash <> ?').run(userId, keepHash ?? '').changes;

@@ -1,8 +1,8 @@
 // Accounts: sign-in, the sign-in count, and the demo accounts.
 import fs from 'node:fs';
 import path from 'node:path';
-import { issueCredential, revokeCredentials } from '../credentials.js';
-import { actsFor, AdminError, open, type ServiceContext, type ServiceModule } from '../module.js';
+import { endCredential, issueCredential, revokeCredentials } from '../credentials.js';
+import { actsFor, AdminError, members, open, type ServiceContext, type ServiceModule } from '../module.js';
 import { hashPasswordSync, verifyPassword } from '../passwords.js';
 import { demoUsers } from '../seed/users.js';
 
@@ -119,6 +119,17 @@ export const accounts: ServiceModule = {
       access: open,
       limits: { LOGON_NAME: 100, PASSWORD: 200 },
       handle: ({ fields, ctx, address }) => logon(ctx, fields.LOGON_NAME ?? '', fields.PASSWORD ?? '', address),
+    },
+    // Ours, beside the phone's calls: a sign-out ends the credential it was made with, so that a
+    // copy of it left on the phone or on the way opens nothing.
+    {
+      method: 'POST',
+      path: '/mobile/logout.do',
+      access: members,
+      handle: ({ caller, ctx }) => {
+        endCredential(ctx, caller!.credentialHash);
+        return { success: 'true' };
+      },
     },
   ],
 

@@ -55,6 +55,27 @@ describe('/mobile/logon.do', () => {
   });
 });
 
+describe('/mobile/logout.do', () => {
+  it('ends the credential it is sent with, and only that one', async () => {
+    const first = (await logon(DEMO_STAFF.login, DEMO_STAFF.password)).json().pwd;
+    const second = (await logon(DEMO_STAFF.login, DEMO_STAFF.password)).json().pwd;
+    const bearer = (pwd: string) => ({ authorization: `Bearer ${pwd}` });
+    const profile = (pwd: string) => svc.get('/mobile/paste.do', { template: '/grzx.htm', userID: DEMO_STAFF.userID }, bearer(pwd));
+    expect((await profile(first)).json()).toHaveLength(1);
+
+    const out = await svc.post('/mobile/logout.do', {}, bearer(first));
+    expect([out.statusCode, out.json()]).toEqual([200, { success: 'true' }]);
+    // The ended credential reads as a guest's and acts for nobody, not even for a second sign-out.
+    expect((await profile(first)).json()).toEqual([]);
+    expect((await svc.post('/mobile/logout.do', {}, bearer(first))).statusCode).toBe(403);
+    expect((await profile(second)).json()).toHaveLength(1);
+  });
+
+  it('is refused without a credential', async () => {
+    expect((await svc.post('/mobile/logout.do', {}, {})).statusCode).toBe(403);
+  });
+});
+
 describe('/recordLogonTimes.htm', () => {
   it('counts a sign-in of the user named by its identifier', async () => {
     const count = () =>

@@ -2,7 +2,7 @@
 // organisation and the handbook.
 import { afterEach, describe, expect, it } from 'vitest';
 import { GUEST_ID } from '@/shell/core/store';
-import { deferred, fail, networkDown, SERVER, startApp, type ServiceScript, type TestApp } from '../harness';
+import { deferred, fail, networkDown, SERVER, startApp, type ScriptAnswer, type ServiceScript, type TestApp } from '../harness';
 
 const USER = '3b9e6c52-1a47-4f0d-8e2b-6c1d9a7f4e10';
 const CARD = '11010519800307002X';
@@ -133,6 +133,37 @@ describe('personal centre', () => {
     await app.restart();
     expect(app.windows()).toEqual(['login']);
     expect(app.services.credential.get()).toBeUndefined();
+  });
+
+  it.each<[string, () => ScriptAnswer, number]>([
+    ['ends it', () => JSON.stringify({ success: 'true' }), 0],
+    ['does not know the call', () => fail(404), 0],
+    ['cannot be reached', () => networkDown(), 0],
+    ['never answers', () => deferred().promise, 1500],
+  ])('asks the service to end the credential at sign-out, and goes on when it %s', async (_c, answer, wait) => {
+    app = await startApp({ store: MEMBER, service: { '/grzx.htm': profile(), '/mobile/logout.do': answer() } });
+    await app.services.credential.set('cred-1');
+    app.services.nav.openWindow('grzx', 'grzx/grzx');
+    await app.settle();
+    await app.tap('退出登录');
+    const [req] = app.requests('/mobile/logout.do');
+    expect([req.method, req.fields, req.headers.Authorization]).toEqual(['POST', [], 'Bearer cred-1']);
+    if (wait) {
+      expect(app.exited()).toBe(false);
+      await app.advance(wait);
+    }
+    expect(app.exited()).toBe(true);
+    expect(app.credentials.values.size).toBe(0);
+    expect(app.persistence.saved.size).toBe(0);
+  });
+
+  it('a guest signs out without a call to the service', async () => {
+    app = await startApp({ store: { userID: GUEST_ID }, service: { '/grzx.htm': '[]' } });
+    app.services.nav.openWindow('grzx', 'grzx/grzx');
+    await app.settle();
+    await app.tap('退出登录');
+    expect(app.requests('/mobile/logout.do')).toEqual([]);
+    expect(app.exited()).toBe(true);
   });
 });
 
