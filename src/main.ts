@@ -32,10 +32,12 @@ async function start() {
   vue = booted.app;
   // A link followed while the app runs opens its screen too.
   window.addEventListener('hashchange', () => followLink(booted.services, location.hash, { screens, beforeSignIn: BEFORE_SIGN_IN }));
-  // After the first load: the worker and what it keeps come in the background.
-  if (import.meta.env.PROD) {
-    if (document.readyState === 'complete') registerServiceWorker();
-    else window.addEventListener('load', () => registerServiceWorker(), { once: true });
-  }
+  // After the first load: the rest of the platform, the worker and what it keeps come in the background.
+  const afterLoad = () => {
+    platform.preload();
+    if (import.meta.env.PROD) registerServiceWorker();
+  };
+  if (document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
 }
 void start();

@@ -1,15 +1,29 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { createWebDialogs } from './dialogs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Device } from '../ports';
+import { createWebDialogs as createDialogs } from './dialogs';
+import * as view from './dialogsView';
 import { createFakeDevice } from '../testing/device';
+
+// The view is at hand at once, and the popups' animations run on the fake clock.
+const createWebDialogs = (device?: Device) => createDialogs(device, async () => view);
 
 const visibleDialogs = () =>
   [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none');
-const wait = (ms = 50) => new Promise((r) => setTimeout(r, ms));
+const wait = (ms = 50) => vi.advanceTimersByTimeAsync(ms);
+/** The result of a dialog once its closing animation has run. */
+const closed = async <T>(p: Promise<T>) => {
+  await wait(400);
+  return p;
+};
 
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 // Vant keeps one dialog instance for the page: each test leaves it closed.
 afterEach(async () => {
   for (const d of visibleDialogs()) (d.querySelector('.van-dialog__confirm') as HTMLElement)?.click();
   await wait(400);
+  vi.useRealTimers();
 });
 
 describe('web dialogs', () => {
@@ -32,13 +46,13 @@ describe('web dialogs', () => {
     const first = dialogs.confirm('提示', '删除吗？', ['确定', '取消']);
     await wait();
     (visibleDialogs()[0].querySelector('.van-dialog__cancel') as HTMLElement).click();
-    expect(await first).toBe(1);
+    expect(await closed(first)).toBe(1);
     await wait(400);
     const second = dialogs.confirm('提示', '删除吗？', ['确定', '取消']);
     await wait();
     expect(visibleDialogs()[0].querySelector('.van-dialog__confirm')?.textContent).toBe('确定');
     (visibleDialogs()[0].querySelector('.van-dialog__confirm') as HTMLElement).click();
-    expect(await second).toBe(0);
+    expect(await closed(second)).toBe(0);
   });
 
   it('shows dialog texts as text', async () => {
@@ -102,18 +116,41 @@ describe('web dialogs and the back key', () => {
     const confirm = dialogs.confirm('提示', '删除吗？', ['确定', '取消']);
     await wait();
     device.press();
-    expect(await confirm).toBe(1);
+    expect(await closed(confirm)).toBe(1);
     const sheet = dialogs.actionSheet('上传照片', '取消', ['拍照', '从相册选择']);
     await wait();
     expect(device.overlays).toBe(1);
     device.press();
-    expect(await sheet).toBeNull();
+    expect(await closed(sheet)).toBeNull();
     const chosen = dialogs.confirm('提示', '删除吗？', ['确定', '取消']);
     await wait();
     (visibleDialogs()[0].querySelector('.van-dialog__confirm') as HTMLElement).click();
-    expect(await chosen).toBe(0);
+    expect(await closed(chosen)).toBe(0);
     expect(device.overlays).toBe(0);
     device.press();
     expect(windowsBack).toBe(1);
+  });
+});
+
+describe('web dialogs before their view has come', () => {
+  it('fetch the view once, with the first use, and keep the order of what was asked meanwhile', async () => {
+    let loads = 0;
+    let arrive = () => {};
+    const dialogs = createDialogs(undefined, () => {
+      loads += 1;
+      return new Promise<typeof view>((r) => (arrive = () => r(view)));
+    });
+    expect(loads).toBe(0);
+    dialogs.toast('正在上传', { busy: true });
+    dialogs.closeToast();
+    const alerted = dialogs.alert('提示', '第一条');
+    expect(loads).toBe(1);
+    arrive();
+    await wait();
+    expect(loads).toBe(1);
+    expect([...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none')).toEqual([]);
+    expect(visibleDialogs().map((d) => d.querySelector('.van-dialog__message')?.textContent)).toEqual(['第一条']);
+    (visibleDialogs()[0].querySelector('.van-dialog__confirm') as HTMLElement).click();
+    await closed(alerted);
   });
 });

@@ -1,52 +1,7 @@
-import { createApp, h, ref, type Component } from 'vue';
-import { ActionSheet, closeToast, Dialog, showLoadingToast, showToast } from 'vant';
-import './vantStyles';
 import type { Device, DialogHost } from '../ports';
 
-interface PopupHooks<T> {
-  /** The popup is shown; `close` closes it as the back key does. */
-  shown?(close: () => void): void;
-  /** The user (or the back key) closed it; the closing animation still runs. */
-  closed?(): void;
-  /** The result when closed by the back key or outside its buttons. */
-  onBack: T;
-}
-
-/** Mounts one popup of its own and settles with its result once it has gone. */
-function popup<T>(view: Component, props: (done: (v: T) => void) => Record<string, unknown>, hooks: PopupHooks<T>): Promise<T> {
-  return new Promise((resolve) => {
-    const show = ref(true);
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    let result = hooks.onBack;
-    let ended = false;
-    const done = (v: T) => {
-      if (ended) return;
-      ended = true;
-      result = v;
-      show.value = false;
-      hooks.closed?.();
-    };
-    const app = createApp({
-      render: () =>
-        h(view, {
-          ...props(done),
-          show: show.value,
-          closeOnPopstate: false,
-          'onUpdate:show': (v: boolean) => {
-            if (!v) done(result);
-          },
-          onClosed: () => {
-            app.unmount();
-            host.remove();
-            resolve(result);
-          },
-        }),
-    });
-    app.mount(host);
-    hooks.shown?.(() => done(hooks.onBack));
-  });
-}
+type View = typeof import('./dialogsView');
+const loadView = (): Promise<View> => import('./dialogsView');
 
 /**
  * Phones show dialogs one at a time, each in turn, so dialogs wait in a queue. The back key on a
@@ -54,7 +9,12 @@ function popup<T>(view: Component, props: (done: (v: T) => void) => Record<strin
  * wait, the queue holds one place over the windows: a press closes the dialog shown, and a press in
  * the moment between two dialogs closes the next as it comes, never the window under them.
  */
-export function createWebDialogs(device?: Device): DialogHost {
+/** Loads what the dialogs draw with ahead of the first one. */
+export const preloadDialogs = () => void loadView();
+
+export function createWebDialogs(device?: Device, load: () => Promise<View> = loadView): DialogHost {
+  let viewing: Promise<View> | undefined;
+  const view = () => (viewing ??= load());
   let queue: Promise<unknown> = Promise.resolve();
   /** Dialogs queued or shown and not yet closed. */
   let open = 0;
@@ -86,7 +46,8 @@ export function createWebDialogs(device?: Device): DialogHost {
   };
   const dialog = (title: string, text: string, buttons: string[]) => {
     const onBack = buttons.length > 1 ? buttons.length - 1 : 0;
-    return enqueue(() => {
+    return enqueue(async () => {
+      const { Dialog, popup } = await view();
       // Closed by a press before it showed.
       const ahead = pressedAhead > 0;
       if (ahead) pressedAhead -= 1;
@@ -126,13 +87,14 @@ export function createWebDialogs(device?: Device): DialogHost {
     alert: (title, text) => dialog(title, text, ['确定']).then(() => undefined),
     confirm: (title, text, buttons) => dialog(title, text, [buttons[0] ?? '确定', buttons[1] ?? '取消']),
     message: (text) => dialog('', text, ['确定']).then(() => undefined),
+    // A toast and its closing keep their order: both wait for the same view.
     toast(text, { busy = false, duration = 2000 } = {}) {
       const opts = { message: text, duration, forbidClick: busy };
-      if (busy) showLoadingToast(opts);
-      else showToast(opts);
+      void view().then((v) => (busy ? v.showLoadingToast(opts) : v.showToast(opts)));
     },
-    closeToast: () => closeToast(),
-    actionSheet(title, cancel, options) {
+    closeToast: () => void view().then((v) => v.closeToast()),
+    async actionSheet(title, cancel, options) {
+      const { ActionSheet, popup } = await view();
       let release = () => {};
       return popup<number | null>(
         ActionSheet,
