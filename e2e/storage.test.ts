@@ -43,9 +43,23 @@ test('the first load of the sign-in screen stays within its budget', async ({ pa
   await page.goto('/');
   await expect(topWindow(page).getByPlaceholder('请输入用户名')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  const sizes = { js: 0, css: 0 };
-  for (const [url, size] of files) sizes[url.endsWith('.js') ? 'js' : 'css'] += await size;
-  console.log(`first load of login (gzip): JavaScript ${(sizes.js / 1024).toFixed(1)} KB, CSS ${(sizes.css / 1024).toFixed(1)} KB, files: ${[...files.keys()].join(' ')}`);
-  expect(sizes.js).toBeLessThanOrEqual(70 * 1024);
+  // What the page fetched before its load event; the rest of the platform follows it on purpose.
+  const first = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < nav.loadEventStart)
+      .map((e) => new URL(e.name).pathname);
+  });
+  const sizes = { js: 0, css: 0, jsFiles: 0 };
+  for (const [url, size] of files) {
+    if (!first.includes(url)) continue;
+    const js = url.endsWith('.js');
+    sizes[js ? 'js' : 'css'] += await size;
+    if (js) sizes.jsFiles += 1;
+  }
+  console.log(`first load of login (gzip): JavaScript ${(sizes.js / 1024).toFixed(1)} KB in ${sizes.jsFiles} files, CSS ${(sizes.css / 1024).toFixed(1)} KB; later: ${[...files.keys()].filter((f) => !first.includes(f)).length} files`);
+  expect(sizes.js).toBeLessThanOrEqual(50 * 1024);
+  expect(sizes.jsFiles).toBeLessThanOrEqual(3);
   expect(sizes.css).toBeLessThanOrEqual(20 * 1024);
 });
