@@ -11,10 +11,20 @@ import type { WeChat } from './wechat';
 /** A stored value: text, or a parsed JSON value whose text is made only when persisted. */
 export type StoredValue = string | { json: unknown };
 
+/** A saved value left out of the boot read: `loadLater` brings it. */
+export interface LaterValue {
+  later: true;
+}
+
 /** Persistence behind the LocalStore. The store keeps every value in memory; this only saves. */
 export interface KeyValueStore {
-  /** Everything saved, read once at boot. */
-  load(): Promise<Map<string, StoredValue>>;
+  /**
+   * Everything saved, read once at boot; a big value of a key `later` picks (a chat's cache) is only
+   * named there, so that the start costs the same however much is cached.
+   */
+  load(later?: (key: string) => boolean): Promise<Map<string, StoredValue | LaterValue>>;
+  /** The saved value of a key that `load` left for later; undefined when it is gone or broken. */
+  loadLater(key: string): Promise<StoredValue | undefined>;
   /** Saves a batch of changes at once (`undefined` removes the key); all or nothing. */
   save(changes: Map<string, StoredValue | undefined>): Promise<void>;
   /** Removes every key. */

@@ -1,4 +1,4 @@
-import type { KeyValueStore, StoredValue } from '../ports';
+import type { KeyValueStore, LaterValue, StoredValue } from '../ports';
 
 /** An in-memory persistence whose saved state survives a "restart" of the app in a test. */
 export function createMemoryKeyValueStore(initial: Record<string, string> = {}) {
@@ -9,8 +9,13 @@ export function createMemoryKeyValueStore(initial: Record<string, string> = {}) 
     fail(on) {
       failing = on;
     },
-    async load() {
-      return new Map(saved);
+    async load(later = () => false) {
+      const out = new Map<string, StoredValue | LaterValue>();
+      for (const [k, v] of saved) out.set(k, later(k) ? { later: true } : v);
+      return out;
+    },
+    async loadLater(key) {
+      return saved.get(key);
     },
     async save(changes) {
       if (failing) throw new Error('quota exceeded');

@@ -8,7 +8,12 @@ async function open(backend = createMemoryBackend()) {
   const persistence = createChunkedKeyValueStore(backend);
   const store = await LocalStore.open(persistence);
   const writes = vi.spyOn(backend, 'write');
-  return { backend, store, writes, reopen: async () => (await LocalStore.open(createChunkedKeyValueStore(backend))).readJson<unknown[]>('LiaoTian_List_1') };
+  const reopen = async () => {
+    const again = await LocalStore.open(createChunkedKeyValueStore(backend));
+    await again.ready('LiaoTian_List_1');
+    return again.readJson<unknown[]>('LiaoTian_List_1');
+  };
+  return { backend, store, writes, reopen };
 }
 
 /** Keys written by each save since the spy was made. */
@@ -88,5 +93,40 @@ describe('chunked persistence', () => {
     store.remove('LiaoTian_List_1');
     await store.flush();
     expect([...backend.data.keys()]).toEqual([]);
+  });
+
+  it('leaves a chat cache out of the start and reads it whole when its chat opens', async () => {
+    const { store, backend } = await open();
+    store.writeJson('LiaoTian_List_1', msgs(1000));
+    store.writeJson('MeetList', msgs(600));
+    store.write('userID', 'u1');
+    await store.flush();
+
+    const read = vi.spyOn(backend, 'read');
+    const again = await LocalStore.open(createChunkedKeyValueStore(backend));
+    const readAtStart = read.mock.calls.flatMap(([keys]) => keys);
+    expect(readAtStart.filter((k) => k.startsWith('LiaoTian_List_1\u0000'))).toEqual([]);
+    // Other big arrays are there at once.
+    expect(again.readJson('MeetList')).toEqual(msgs(600));
+    expect(again.keys()).toContain('LiaoTian_List_1');
+    expect(() => again.read('LiaoTian_List_1')).toThrow(/ready/);
+    await again.ready('LiaoTian_List_1');
+    expect(again.readJson('LiaoTian_List_1')).toEqual(msgs(1000));
+  });
+
+  it('a chat cache written before it was read replaces the saved one, old chunks and all', async () => {
+    const { store, backend } = await open();
+    store.writeJson('LiaoTian_List_1', msgs(1000));
+    await store.flush();
+    const again = await LocalStore.open(createChunkedKeyValueStore(backend));
+    const pending = again.ready('LiaoTian_List_1');
+    again.writeJson('LiaoTian_List_1', msgs(600, 5000));
+    await pending;
+    expect(again.readJson('LiaoTian_List_1')).toEqual(msgs(600, 5000));
+    await again.flush();
+    expect([...backend.data.keys()].filter((k) => k.startsWith('LiaoTian_List_1')).length).toBe(1 + Math.ceil(600 / CHUNK));
+    const third = await LocalStore.open(createChunkedKeyValueStore(backend));
+    await third.ready('LiaoTian_List_1');
+    expect(third.readJson('LiaoTian_List_1')).toEqual(msgs(600, 5000));
   });
 });

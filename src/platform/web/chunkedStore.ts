@@ -1,10 +1,13 @@
 // Persistence of the LocalStore over a key-value database. A big array (a meeting's chat cache) is
 // saved in chunks, so that appending to it writes its last chunk, not the whole history again.
-import type { KeyValueStore, StoredValue } from '../ports';
+import type { KeyValueStore, LaterValue, StoredValue } from '../ports';
 
 /** The database underneath: IndexedDB in the browser, a map in tests and benches. */
 export interface KvBackend {
-  readAll(): Promise<Array<[string, unknown]>>;
+  /** The keys of the values, the chunks' aside (they are kept apart, so the list stays short). */
+  keys(): Promise<string[]>;
+  /** The values of these keys, in their order; undefined for a missing one. */
+  read(keys: string[]): Promise<unknown[]>;
   /** All or nothing. */
   write(puts: Array<[string, unknown]>, deletes: string[]): Promise<void>;
   clear(): Promise<void>;
@@ -39,31 +42,43 @@ export function createChunkedKeyValueStore(db: KvBackend): KeyValueStore {
   const saved = new Map<string, Saved>();
 
   return {
-    async load() {
-      const all = await db.readAll();
-      const plain = new Map<string, unknown>();
-      for (const [k, v] of all) plain.set(k, v);
-      const out = new Map<string, StoredValue>();
+    async load(later = () => false) {
+      const keys = await db.keys();
+      const values = await db.read(keys);
+      const out = new Map<string, StoredValue | LaterValue>();
       saved.clear();
-      for (const [k, v] of plain) {
-        if (k.includes(SEP)) continue;
-        if (!isManifest(v)) {
-          out.set(k, String(v));
-          continue;
+      const whole: Array<[string, Manifest]> = [];
+      keys.forEach((k, i) => {
+        const v = values[i];
+        if (v === undefined) return;
+        if (!isManifest(v)) out.set(k, String(v));
+        else if (!later(k)) whole.push([k, v]);
+        else {
+          out.set(k, { later: true });
+          // Written before it is read: the save still knows which old chunks to drop.
+          saved.set(k, { refs: [], chunks: v.chunked });
         }
-        const arr: unknown[] = [];
-        let whole = true;
-        for (let i = 0; i < v.chunked && whole; i++) {
-          const text = plain.get(chunkKey(k, i));
-          if (typeof text !== 'string') whole = false;
-          else for (const e of JSON.parse(text) as unknown[]) arr.push(e);
-        }
-        // Chunks are written with their manifest in one transaction; a key without them is lost.
-        if (!whole || arr.length !== v.length) continue;
+      });
+      const arrays = await Promise.all(whole.map(([k, m]) => readChunks(k, m)));
+      whole.forEach(([k], i) => {
+        const arr = arrays[i];
+        if (!arr) return;
         out.set(k, { json: arr });
-        saved.set(k, { refs: arr.slice(), chunks: v.chunked });
-      }
+        saved.set(k, { refs: arr.slice(), chunks: whole[i][1].chunked });
+      });
       return out;
+    },
+
+    async loadLater(key) {
+      // The manifest and the chunks it had at boot in one read, so that they agree.
+      const known = saved.get(key)?.chunks ?? 0;
+      const [v, ...texts] = await db.read([key, ...Array.from({ length: known }, (_, i) => chunkKey(key, i))]);
+      if (v === undefined) return undefined;
+      if (!isManifest(v)) return String(v);
+      const arr = v.chunked === known ? joinChunks(texts, v) : await readChunks(key, v);
+      if (!arr) return undefined;
+      saved.set(key, { refs: arr.slice(), chunks: v.chunked });
+      return { json: arr };
     },
 
     async save(changes) {
@@ -100,6 +115,21 @@ export function createChunkedKeyValueStore(db: KvBackend): KeyValueStore {
     },
   };
 
+  /** The array of a manifest; undefined when a chunk is missing or the length is off. */
+  async function readChunks(key: string, m: Manifest): Promise<unknown[] | undefined> {
+    return joinChunks(await db.read(Array.from({ length: m.chunked }, (_, i) => chunkKey(key, i))), m);
+  }
+
+  function joinChunks(texts: unknown[], m: Manifest): unknown[] | undefined {
+    const arr: unknown[] = [];
+    for (const text of texts) {
+      // Chunks are written with their manifest in one transaction; a key without them is lost.
+      if (typeof text !== 'string') return undefined;
+      for (const e of JSON.parse(text) as unknown[]) arr.push(e);
+    }
+    return arr.length === m.length ? arr : undefined;
+  }
+
   function planChunks(
     key: string,
     arr: unknown[],
@@ -134,19 +164,31 @@ export function createChunkedKeyValueStore(db: KvBackend): KeyValueStore {
 /** A backend in memory, for tests and benches; `failing` makes its writes fail. */
 export function createMemoryBackend() {
   const data = new Map<string, unknown>();
+  // The keys that are not chunks, as a database keeps them apart.
+  const values = new Set<string>();
   const backend: KvBackend & { data: Map<string, unknown>; failing: boolean } = {
     data,
     failing: false,
-    async readAll() {
-      return [...data.entries()];
+    async keys() {
+      return [...values];
+    },
+    async read(keys) {
+      return keys.map((k) => data.get(k));
     },
     async write(puts, deletes) {
       if (backend.failing) throw new Error('quota exceeded');
-      for (const k of deletes) data.delete(k);
-      for (const [k, v] of puts) data.set(k, v);
+      for (const k of deletes) {
+        data.delete(k);
+        values.delete(k);
+      }
+      for (const [k, v] of puts) {
+        data.set(k, v);
+        if (!k.includes(SEP)) values.add(k);
+      }
     },
     async clear() {
       data.clear();
+      values.clear();
     },
   };
   return backend;

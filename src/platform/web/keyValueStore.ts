@@ -1,28 +1,37 @@
 import type { KeyValueStore } from '../ports';
 import { createChunkedKeyValueStore, type KvBackend } from './chunkedStore';
-import { done, openDb, request } from './idb';
+import { CHUNK_SEP, done, openDb, request } from './idb';
 
-/** The object store 'kv' of our IndexedDB database. */
+const STORES = ['kv', 'chunks'];
+/** A chunk lives in 'chunks', every other value in 'kv'. */
+const storeOf = (tx: IDBTransaction, key: string) => tx.objectStore(key.includes(CHUNK_SEP) ? 'chunks' : 'kv');
+
+/** The object stores 'kv' and 'chunks' of our IndexedDB database. */
 const idbBackend: KvBackend = {
-  async readAll() {
+  async keys() {
     const db = await openDb();
-    const os = db.transaction('kv', 'readonly').objectStore('kv');
-    const [keys, values] = await Promise.all([request(os.getAllKeys()), request(os.getAll())]);
-    return keys.map((k, i) => [String(k), values[i]] as [string, unknown]);
+    const keys = await request(db.transaction('kv', 'readonly').objectStore('kv').getAllKeys());
+    return keys.map(String);
+  },
+  async read(keys) {
+    if (keys.length === 0) return [];
+    const db = await openDb();
+    // One transaction: the values agree with each other, as a manifest and its chunks must.
+    const tx = db.transaction(STORES, 'readonly');
+    return Promise.all(keys.map((k) => request(storeOf(tx, k).get(k))));
   },
   async write(puts, deletes) {
     const db = await openDb();
     // One transaction: a batch lands whole or not at all, so a cache and its latest time agree.
-    const tx = db.transaction('kv', 'readwrite');
-    const os = tx.objectStore('kv');
-    for (const k of deletes) os.delete(k);
-    for (const [k, v] of puts) os.put(v, k);
+    const tx = db.transaction(STORES, 'readwrite');
+    for (const k of deletes) storeOf(tx, k).delete(k);
+    for (const [k, v] of puts) storeOf(tx, k).put(v, k);
     await done(tx);
   },
   async clear() {
     const db = await openDb();
-    const tx = db.transaction('kv', 'readwrite');
-    tx.objectStore('kv').clear();
+    const tx = db.transaction(STORES, 'readwrite');
+    for (const s of STORES) tx.objectStore(s).clear();
     await done(tx);
   },
 };

@@ -1,9 +1,9 @@
 // A meeting's chat as kept on the phone: the cached messages, the latest time per meeting, and the
 // handling of one fetch answer. Its cost grows with the answer, not with the cache.
 import { records, str, type Rec } from '@/shell/core/answers';
-import { GetArrFromLocStorage, type LocalStore } from '@/shell/core/store';
+import { CHAT_CACHE_PREFIX, GetArrFromLocStorage, type LocalStore } from '@/shell/core/store';
 
-export const CACHE_PREFIX = 'LiaoTian_List_';
+export const CACHE_PREFIX = CHAT_CACHE_PREFIX;
 export const LAST_MSG = 'LastMsg';
 
 export const cacheKey = (meetId: string) => CACHE_PREFIX + meetId;
@@ -34,6 +34,12 @@ export interface FetchResult {
 
 // A record seen twice (two fetches on their way at once) has the same identifier and time.
 const identity = (r: Rec) => `${str(r.MsgID)}\u0000${str(r.ShiJian)}`;
+
+/** The meeting's chat cache, read from the saved store first if it is not in memory yet. */
+export async function openChatCache(store: LocalStore, meetId: string): Promise<ChatCache> {
+  await store.ready(cacheKey(meetId));
+  return new ChatCache(store, meetId);
+}
 
 export class ChatCache {
   /** The cached messages, in arrival order: the store's own array, changed only to be written. */

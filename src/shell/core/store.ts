@@ -1,10 +1,16 @@
 import type { KeyValueStore, StoredValue } from '@/platform/ports';
 
-type Entry = { text?: string; json?: unknown; hasJson: boolean };
+type Entry = { text?: string; json?: unknown; hasJson: boolean; later?: true };
+
+/** A meeting's cached chat, by meeting: big, and read only when its chat opens. */
+export const CHAT_CACHE_PREFIX = 'LiaoTian_List_';
+/** Keys whose big values are left out of the boot read: `ready(key)` brings them. */
+export const readWhenOpened = (key: string) => key.startsWith(CHAT_CACHE_PREFIX);
 
 /**
  * The client's key-value store: synchronous, because screens read it as they become ready. Values
- * live in memory, loaded once at boot; each change is saved right after the current task, batched.
+ * live in memory, loaded at boot (a chat's cache when the chat opens, by `ready`); each change is
+ * saved right after the current task, batched.
  */
 export class LocalStore {
   private entries = new Map<string, Entry>();
@@ -18,8 +24,32 @@ export class LocalStore {
 
   static async open(persistence: KeyValueStore): Promise<LocalStore> {
     const store = new LocalStore(persistence);
-    for (const [k, v] of await persistence.load()) store.entries.set(k, LocalStore.entryOf(v));
+    for (const [k, v] of await persistence.load(readWhenOpened)) {
+      store.entries.set(k, typeof v === 'object' && 'later' in v ? { hasJson: false, later: true } : LocalStore.entryOf(v));
+    }
     return store;
+  }
+
+  /** Settles once the key's value is in memory, read from the saved store if it was left for later. */
+  async ready(key: string): Promise<void> {
+    const e = this.entries.get(key);
+    if (!e?.later || !this.persistence) return;
+    let v: StoredValue | undefined;
+    try {
+      v = await this.persistence.loadLater(key);
+    } catch {
+      v = undefined;
+    }
+    // Written, removed or cleared meanwhile: the newer state stands.
+    if (this.entries.get(key) !== e) return;
+    if (v === undefined) this.entries.delete(key);
+    else this.entries.set(key, LocalStore.entryOf(v));
+  }
+
+  private entry(key: string): Entry | undefined {
+    const e = this.entries.get(key);
+    if (e?.later) throw new Error(`the store's ${key} is read before ready()`);
+    return e;
   }
 
   private static entryOf(v: StoredValue): Entry {
@@ -28,7 +58,7 @@ export class LocalStore {
 
   /** The stored text, or undefined when the key was never written or was removed. */
   read(key: string): string | undefined {
-    const e = this.entries.get(key);
+    const e = this.entry(key);
     if (!e) return undefined;
     if (e.text === undefined) e.text = JSON.stringify(e.json);
     return e.text;
@@ -46,7 +76,7 @@ export class LocalStore {
    * on every read. Undefined when absent or not JSON. The value is shared: change it only to write it.
    */
   readJson<T = unknown>(key: string): T | undefined {
-    const e = this.entries.get(key);
+    const e = this.entry(key);
     if (!e) return undefined;
     if (!e.hasJson) {
       try {
