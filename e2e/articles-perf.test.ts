@@ -1,6 +1,7 @@
 // A channel that answers 5,000 articles: from the answer's arrival to rows on screen and a list that
-// scrolls at once, in Chromium. Prints the figures; fails above 300 ms.
+// scrolls at once, in Chromium. Prints the figures (held to 300 ms by `npm run bench:browser`).
 import { DEMO, expect, signIn, test, topWindow } from './fixtures';
+import { FIGURE, within } from './figures';
 
 const COUNT = 5000;
 const LIMIT_MS = 300;
@@ -18,7 +19,7 @@ function bigChannel(): string {
   return JSON.stringify(records);
 }
 
-test('5,000 notices show and scroll within 300 ms of the answer', async ({ page }) => {
+test('5,000 notices show and scroll within 300 ms of the answer', FIGURE, async ({ page }) => {
   const body = bigChannel();
   await signIn(page, DEMO.member);
   await page.route('**/mobile/paste.do*', (route) => {
@@ -86,8 +87,8 @@ test('5,000 notices show and scroll within 300 ms of the answer', async ({ page 
   console.log('long tasks [start, duration]:', tasks);
   console.log(`5,000 articles, ms after the answer: ${JSON.stringify(Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, Math.round(v)])))}`);
   test.info().annotations.push({ type: 'figures', description: JSON.stringify(figures) });
-  expect(r.rowsShown).toBeLessThanOrEqual(LIMIT_MS);
-  expect(r.scrolledFrame).toBeLessThanOrEqual(LIMIT_MS);
-  expect(r.longestTask).toBeLessThanOrEqual(LIMIT_MS);
-  expect(lateScroll).toBeLessThanOrEqual(LIMIT_MS);
+  expect(r.rowsShown).toBeLessThanOrEqual(within(LIMIT_MS));
+  expect(r.scrolledFrame).toBeLessThanOrEqual(within(LIMIT_MS));
+  expect(r.longestTask).toBeLessThanOrEqual(within(LIMIT_MS));
+  expect(lateScroll).toBeLessThanOrEqual(within(LIMIT_MS));
 });

@@ -3,6 +3,7 @@
 import zlib from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, dialog, expect, expectAlert, signIn, test } from './fixtures';
+import { FIGURE, within } from './figures';
 
 const HERE = { latitude: 39.9213, longitude: 116.4662 };
 const FIRST_VIEW_MS = 1000;
@@ -47,7 +48,7 @@ function expectAtCentre(o: { dx: number; dy: number }) {
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
 test.describe('the chooser', () => {
-  test('the chooser shows the position, and the chosen building\'s map is complete within 1 s with its marker', async ({ page }) => {
+  test('the chooser shows the position, and the chosen building\'s map is complete within 1 s with its marker', FIGURE, async ({ page }) => {
     const chooser = await openByLink(page, 'lydt/lydt_position', 'lydt_position');
     await expect(chooser.locator('.hw__title')).toHaveText('我的位置');
     const here = chooser.getByRole('region', { name: '我的位置地图' });
@@ -74,7 +75,7 @@ test.describe('the chooser', () => {
     await chooser.getByLabel('楼宇', { exact: true }).selectOption({ label: '东湖国际中心' });
     const ms = await page.waitForFunction(() => (window as unknown as { __mapDone?: number }).__mapDone).then((h) => h.jsonValue());
     console.log(`first map view complete ${Math.round(ms as number)} ms after the building was chosen`);
-    expect(ms).toBeLessThan(FIRST_VIEW_MS);
+    expect(ms).toBeLessThan(within(FIRST_VIEW_MS));
 
     const index = page.locator('section.win[data-window="lydt_index"]');
     await expect(index.locator('.hw__title')).toHaveText('楼宇地图');
@@ -87,7 +88,7 @@ test.describe('the chooser', () => {
   });
 });
 
-test('a cold start of the directory draws its first map view within 1 s of the page load', async ({ page }) => {
+test('a cold start of the directory draws its first map view within 1 s of the page load', FIGURE, async ({ page }) => {
   const index = await openByLink(page, 'lydt/lydt_index', 'lydt_index');
   const map = index.getByRole('region', { name: '楼宇地图' });
   await expectTilesFromService(page, map);
@@ -98,7 +99,7 @@ test('a cold start of the directory draws its first map view within 1 s of the p
     return Math.max(...loads.map((e) => e.responseEnd));
   });
   console.log(`first map view complete ${Math.round(tilesDone)} ms after navigation start (app boot, sign-in values, map chunk, tiles)`);
-  expect(tilesDone).toBeLessThan(FIRST_VIEW_MS);
+  expect(tilesDone).toBeLessThan(within(FIRST_VIEW_MS));
 });
 
 test('a building found by name, with suggestions while typing, moves the map', async ({ page }) => {

@@ -3,6 +3,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { DEMO_MEMBER, DEMO_STAFF } from '../service/seed/users';
 import { DEMO, dialog, expect, expectAlert, signIn, test, topWindow } from './fixtures';
+import { FIGURE, within } from './figures';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -234,7 +235,7 @@ const fakePost = (i: number, over: Record<string, string> = {}) => ({
   ...over,
 });
 
-test('the index with 1,000 posts shows its first screenful within 300 ms of the answer', async ({ page }) => {
+test('the index with 1,000 posts shows its first screenful within 300 ms of the answer', FIGURE, async ({ page }) => {
   await signIn(page, DEMO.member);
   await answerList(page, 'all', JSON.stringify(Array.from({ length: 1000 }, (_, i) => fakePost(i))));
   await watchFor(page, `document.querySelectorAll('section.win[data-window="djwh"] .lc__row').length >= 10`);
@@ -243,10 +244,10 @@ test('the index with 1,000 posts shows its first screenful within 300 ms of the 
   console.log(`circle index, 1,000 posts, ms after the answer: ${JSON.stringify(r)}`);
   test.info().annotations.push({ type: 'figures', description: JSON.stringify(r) });
   await expect.poll(() => indexWindow(page).locator('.lc__row').count(), { timeout: 15_000 }).toBe(1000);
-  expect(r.painted).toBeLessThanOrEqual(LIMIT_MS);
+  expect(r.painted).toBeLessThanOrEqual(within(LIMIT_MS));
 });
 
-test('a post with 500 comments and nine photos opens within 300 ms of the answer', async ({ page }) => {
+test('a post with 500 comments and nine photos opens within 300 ms of the answer', FIGURE, async ({ page }) => {
   const commentText = Array.from({ length: 500 }, (_, i) => `C${i}+${i % 3 ? DEMO_STAFF.userID : DEMO_MEMBER.userID}+${i % 3 ? DEMO_STAFF.name : DEMO_MEMBER.name}：第${i + 1}条评论，说得很好`).join('^^');
   const imgs = Array.from({ length: 9 }, (_, i) => `/wwwroot/circle/circle_0${i + 1}.svg`).join('^^');
   const big = fakePost(0, { ygwhq_comment: commentText, ygwhq_imgs: imgs, ygwhq_likePerson: `${DEMO_STAFF.name}，${DEMO_MEMBER.name}` });
@@ -260,7 +261,7 @@ test('a post with 500 comments and nine photos opens within 300 ms of the answer
   console.log(`post with 500 comments and 9 photos, ms after the answer: ${JSON.stringify(r)}`);
   test.info().annotations.push({ type: 'figures', description: JSON.stringify(r) });
   await expect(postWindow(page).locator('.whq-strip__item')).toHaveCount(9);
-  expect(r.painted).toBeLessThanOrEqual(LIMIT_MS);
+  expect(r.painted).toBeLessThanOrEqual(within(LIMIT_MS));
   // Every line has its long press: an own one asks (once the loading toast has faded away).
   await expect(page.locator('.van-toast')).toBeHidden();
   await longPress(page, comments(page).first());

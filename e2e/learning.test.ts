@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { DEMO, dialog as dialogShown, expect, expectAccessible, expectAlert, signIn, test, topWindow } from './fixtures';
+import { FIGURE, within } from './figures';
 
 const ARTICLE_LESSON = '学习党章：党的组织制度';
 const VIDEO_LESSON = '微党课：入党誓词的由来';
@@ -392,7 +393,7 @@ test.describe('bad answers', () => {
   });
 });
 
-test.describe('figures', () => {
+test.describe('figures', FIGURE, () => {
   test('a 1 MB lesson body with 2,000 pictures shows its first screenful within 150 ms of its answer', async ({ page }) => {
     const folders = ['/wwwroot/plukav/upload/image/lesson_oath.svg', '/ueditor/net/upload/image/lesson_body_notes.svg'];
     const parts: string[] = [];
@@ -460,8 +461,8 @@ test.describe('figures', () => {
     }
     const first = Math.min(...runs.map((r) => r.first));
     const all = Math.min(...runs.map((r) => r.all));
-    expect(first).toBeLessThanOrEqual(BODY_LIMIT_MS);
-    expect(all).toBeLessThanOrEqual(wholeLimit);
+    expect(first).toBeLessThanOrEqual(within(BODY_LIMIT_MS));
+    expect(all).toBeLessThanOrEqual(within(wholeLimit));
   });
 
   test('a catalogue of 2,000 lessons shows its first screenful within 300 ms of the answer', async ({ page }) => {
@@ -509,7 +510,7 @@ test.describe('figures', () => {
     });
     expect(view).toBeGreaterThan(3);
     console.log(`catalogue of 2000 lessons: first screenful drawn ${ms.toFixed(1)} ms after the answer`);
-    expect(ms).toBeLessThanOrEqual(LIST_LIMIT_MS);
+    expect(ms).toBeLessThanOrEqual(within(LIST_LIMIT_MS));
     await expect.poll(() => win(page, 'wkt').locator('.lc__row').count(), { timeout: 15_000 }).toBe(2000);
   });
 });

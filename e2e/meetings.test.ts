@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { formatTime } from '../service/modules/meetings';
 import { DEMO_MEMBER, DEMO_STAFF } from '../service/seed/users';
 import { DEMO, dialog, expect, expectAlert, signIn, test, topWindow } from './fixtures';
+import { FIGURE, within } from './figures';
 
 const STUDY = '第一党支部学习讨论组';
 const ENDED = '2025年度组织生活会';
@@ -163,7 +164,7 @@ test('the ended meeting refuses texts and photos but still shows its conversatio
   await expect(members).toHaveText([DEMO_MEMBER.name, DEMO_STAFF.name]);
 });
 
-test('a chat of 20,000 cached messages opens with its last message in view within 500 ms', async ({ page }) => {
+test('a chat of 20,000 cached messages opens with its last message in view within 500 ms', FIGURE, async ({ page }) => {
   test.setTimeout(120_000);
   const name = '历史消息讨论组';
   const count = 20_000;
@@ -214,7 +215,7 @@ test('a chat of 20,000 cached messages opens with its last message in view withi
     { name, last },
   );
   console.log(`opening the chat of ${count} cached messages: ${elapsed.toFixed(0)} ms until its last message is in view`);
-  expect(elapsed).toBeLessThanOrEqual(500);
+  expect(elapsed).toBeLessThanOrEqual(within(500));
   // The first screenful is drawn; older messages follow as the user scrolls up.
   await expect(bubbles(page)).toHaveCount(60);
   await expect(bubble(page, last)).toBeInViewport();

@@ -60,6 +60,8 @@ export interface StartOptions {
 }
 
 const sleep = () => new Promise<void>((r) => setImmediate(r));
+/** Below Vitest's 5 s test timeout. */
+const CHUNK_WAIT_MS = 4000;
 
 /**
  * Vue skips a handler attached at or after the time stamp an event got from the first handler that
@@ -128,9 +130,11 @@ export async function startApp(opts: StartOptions = {}) {
     script,
     /** Lets answers, chunks and microtasks run (no timers advance). */
     async settle() {
-      // Screen chunks load for real (not on the fake clock): wait for them, up to a few seconds.
-      const until = performance.now() + 5000;
-      for (let i = 0; i < 6 || (loading.count > 0 && performance.now() < until); i++) {
+      // Screen chunks load for real (not on the fake clock): wait for them, well within the test's
+      // own timeout, so that a chunk that never comes says so instead of timing the test out.
+      const until = performance.now() + CHUNK_WAIT_MS;
+      for (let i = 0; i < 6 || loading.count > 0; i++) {
+        if (performance.now() > until) throw new Error(`a screen's code did not load within ${CHUNK_WAIT_MS} ms`);
         await vi.advanceTimersByTimeAsync(0);
         await sleep();
       }
