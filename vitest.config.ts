@@ -13,6 +13,8 @@ export default defineConfig({
         test: {
           name: 'client',
           environment: 'happy-dom',
+          // A screen test fetches its screens' code for real; on a busy machine that takes seconds.
+          testTimeout: 15_000,
           server: { deps: { inline: ['vant'] } },
           include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
           benchmark: { include: ['bench/**/*.bench.ts'] },

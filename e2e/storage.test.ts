@@ -34,6 +34,44 @@ test('the sign-in credential is kept encrypted, never in the store or localStora
   }
 });
 
+test('a store saved by the first version keeps its chat cache, its chunks moved beside it', async ({ page }) => {
+  // Same origin, no app: the database as the first version left it.
+  await page.route('**/no-app', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }));
+  await page.goto('/no-app');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const q = indexedDB.open('volma', 1);
+        q.onupgradeneeded = () => {
+          const db = q.result;
+          const kv = db.createObjectStore('kv');
+          db.createObjectStore('secrets');
+          kv.put('[{"MeetId":"m1","LastMsgTime":"t"}]', 'LastMsg');
+          kv.put({ chunked: 2, length: 3 }, 'LiaoTian_List_m1');
+          kv.put('[{"MsgID":"a"},{"MsgID":"b"}]', 'LiaoTian_List_m1\u00000');
+          kv.put('[{"MsgID":"c"}]', 'LiaoTian_List_m1\u00001');
+        };
+        q.onsuccess = () => (q.result.close(), resolve());
+        q.onerror = () => reject(q.error);
+      }),
+  );
+  await page.goto('/');
+  await expect(topWindow(page).getByPlaceholder('请输入用户名')).toBeVisible();
+  const db = await page.evaluate(
+    () =>
+      new Promise<{ version: number; kv: string[]; chunks: string[] }>((resolve) => {
+        const q = indexedDB.open('volma');
+        q.onsuccess = () => {
+          const tx = q.result.transaction(['kv', 'chunks']);
+          const kv = tx.objectStore('kv').getAllKeys();
+          const chunks = tx.objectStore('chunks').getAllKeys();
+          tx.oncomplete = () => resolve({ version: q.result.version, kv: kv.result.map(String).sort(), chunks: chunks.result.map(String).sort() });
+        };
+      }),
+  );
+  expect(db).toEqual({ version: 2, kv: ['LastMsg', 'LiaoTian_List_m1', 'userIDType'], chunks: ['LiaoTian_List_m1\u00000', 'LiaoTian_List_m1\u00001'] });
+});
+
 test('the first load of the sign-in screen stays within its budget', async ({ page }) => {
   const files = new Map<string, Promise<number>>();
   page.on('response', (res) => {

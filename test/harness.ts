@@ -60,8 +60,8 @@ export interface StartOptions {
 }
 
 const sleep = () => new Promise<void>((r) => setImmediate(r));
-/** Below Vitest's 5 s test timeout. */
-const CHUNK_WAIT_MS = 4000;
+/** Below the client tests' 15 s timeout (vitest.config.ts). */
+const CHUNK_WAIT_MS = 10_000;
 
 /**
  * Vue skips a handler attached at or after the time stamp an event got from the first handler that
