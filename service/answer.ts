@@ -24,3 +24,14 @@ export class FileAnswer {
 export class JsonText {
   constructor(public readonly text: string) {}
 }
+
+/**
+ * A JSON answer written piece by piece as it is read (a long history), so that it is never held
+ * whole; compressed on the way out when the client takes it. `done` runs however the answer ends.
+ */
+export class JsonStream {
+  constructor(
+    public readonly pieces: AsyncIterable<string>,
+    public readonly done: () => void = () => {},
+  ) {}
+}

@@ -10,7 +10,20 @@ export const CREDENTIALS_SCHEMA = `
     created_at INTEGER NOT NULL,            -- ms since the epoch
     expires_at INTEGER NOT NULL
   );
-  CREATE INDEX IF NOT EXISTS credentials_by_user ON credentials (user_id, created_at);`;
+  CREATE INDEX IF NOT EXISTS credentials_by_user ON credentials (user_id, created_at);
+  -- Bumped by every change that can end a credential or change whom it names, from any connection
+  -- (the admin command too): the callers kept in memory are valid while it stands still.
+  CREATE TABLE IF NOT EXISTS credential_version (v INTEGER NOT NULL);
+  INSERT INTO credential_version (v) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM credential_version);
+  CREATE TRIGGER IF NOT EXISTS credentials_drop AFTER DELETE ON credentials BEGIN UPDATE credential_version SET v = v + 1; END;
+  CREATE TRIGGER IF NOT EXISTS credentials_change AFTER UPDATE ON credentials BEGIN UPDATE credential_version SET v = v + 1; END;`;
+
+/** The same for the accounts the credentials name; applied once the users table exists. */
+export const CALLER_TRIGGERS = `
+  CREATE TRIGGER IF NOT EXISTS callers_drop AFTER DELETE ON users BEGIN UPDATE credential_version SET v = v + 1; END;
+  CREATE TRIGGER IF NOT EXISTS callers_change AFTER UPDATE OF
+    user_id, login, name, id_card, szly, identity, is_dangyuan, can_create_meet, approved
+    ON users BEGIN UPDATE credential_version SET v = v + 1; END;`;
 
 export const hashCredential = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 
@@ -62,12 +75,16 @@ export function callerOf(ctx: ServiceContext, token: string | undefined, now = D
   const hash = hashCredential(token);
   const row = ctx.db
     .prepare(
-      `SELECT u.user_id, u.login, u.name, u.id_card, u.szly, u.identity, u.is_dangyuan, u.can_create_meet
+      `SELECT u.user_id, u.login, u.name, u.id_card, u.szly, u.identity, u.is_dangyuan, u.can_create_meet, c.expires_at
          FROM credentials c JOIN users u ON u.user_id = c.user_id
         WHERE c.token_hash = ? AND c.expires_at > ? AND u.approved = 1`,
     )
-    .get(hash, now) as CallerRow | undefined;
+    .get(hash, now) as (CallerRow & { expires_at: number }) | undefined;
   if (!row) return null;
+  return callerFrom(row, hash);
+}
+
+function callerFrom(row: CallerRow, hash: string): Caller {
   return {
     userId: row.user_id,
     login: row.login,
@@ -79,4 +96,53 @@ export function callerOf(ctx: ServiceContext, token: string | undefined, now = D
     canCreateMeet: row.can_create_meet,
     credentialHash: hash,
   };
+}
+
+const KEPT_CALLERS = 10_000;
+
+interface Kept {
+  version: number;
+  callers: Map<string, { caller: Caller; expiresAt: number }>;
+  versionOf: () => number;
+}
+const kept = new WeakMap<ServiceContext, Kept>();
+
+/**
+ * `callerOf` for the door: every request carries a credential, and credentials change seldom, so
+ * the caller each one names is kept in memory. Any revocation, expiry pruning or change of an
+ * account (from this process or another) bumps the version and empties what is kept, so it takes
+ * effect with the next request.
+ */
+export function keptCallerOf(ctx: ServiceContext, token: string | undefined, now = Date.now()): Caller | null {
+  if (!token || token.length > 200) return null;
+  let k = kept.get(ctx);
+  if (!k) {
+    const statement = ctx.db.prepare('SELECT v FROM credential_version').pluck();
+    k = { version: -1, callers: new Map(), versionOf: () => statement.get() as number };
+    kept.set(ctx, k);
+  }
+  const version = k.versionOf();
+  if (version !== k.version) {
+    k.callers.clear();
+    k.version = version;
+  }
+  const hit = k.callers.get(token);
+  if (hit) {
+    if (hit.expiresAt > now) return hit.caller;
+    k.callers.delete(token);
+    return null;
+  }
+  const hash = hashCredential(token);
+  const row = ctx.db
+    .prepare(
+      `SELECT u.user_id, u.login, u.name, u.id_card, u.szly, u.identity, u.is_dangyuan, u.can_create_meet, c.expires_at
+         FROM credentials c JOIN users u ON u.user_id = c.user_id
+        WHERE c.token_hash = ? AND c.expires_at > ? AND u.approved = 1`,
+    )
+    .get(hash, now) as (CallerRow & { expires_at: number }) | undefined;
+  if (!row) return null;
+  const caller = callerFrom(row, hash);
+  if (k.callers.size >= KEPT_CALLERS) k.callers.clear();
+  k.callers.set(token, { caller, expiresAt: row.expires_at });
+  return caller;
 }

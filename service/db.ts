@@ -2,8 +2,9 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CREDENTIALS_SCHEMA } from './credentials.js';
+import { CALLER_TRIGGERS, CREDENTIALS_SCHEMA } from './credentials.js';
 import { AttemptGuard } from './guard.js';
+import { UPLOADS_SCHEMA } from './uploads.js';
 import type { ServiceContext, ServiceModule } from './module.js';
 import type { ServiceSettings } from './settings.js';
 
@@ -38,7 +39,9 @@ export function openDatabase(dataDir: string, modules: ServiceModule[], seed: bo
   db.pragma('foreign_keys = ON');
   db.exec(fs.readFileSync(path.join(here, 'schema.sql'), 'utf8'));
   db.exec(CREDENTIALS_SCHEMA);
+  db.exec(UPLOADS_SCHEMA);
   for (const m of modules) if (m.schema) db.exec(m.schema);
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get()) db.exec(CALLER_TRIGGERS);
   const guard = new AttemptGuard(settings.maxFailures, settings.failureWindowMs);
   const ctx: ServiceContext = { db, dataDir, uploadDir, settings, guard };
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();

@@ -4,9 +4,17 @@
 // of the route the router matched (and of the template it dispatches to), runs the handler and sends
 // its answer. A call without a declared access cannot be registered. The console's JSON routes go
 // through the same table: their access is checked before the body is read or validated.
+//
+// What runs per request is kept small: the caller a credential names is kept in memory until the
+// credentials or accounts change, a route refuses a body it does not take (and, guarded, a caller
+// without a credential) before reading a byte of it, and answers are compressed here, once per kept
+// answer and never under 1 KB, instead of by a hook on every route.
+import { Readable } from 'node:stream';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { FileAnswer, JsonText, Page } from './answer.js';
-import { callerOf } from './credentials.js';
+import { FileAnswer, JsonStream, JsonText, Page } from './answer.js';
+import { keptCallerOf } from './credentials.js';
 import {
   HttpError,
   type Access,
@@ -21,7 +29,7 @@ import {
   type Staff,
 } from './module.js';
 import { staffOf } from './console/credentials.js';
-import { readImage } from './uploads.js';
+import { readImage, uploadStarted } from './uploads.js';
 
 export const GUEST_ID = '00000000-0000-0000-0000-000000000000';
 export const GATEWAY_PATH = '/mobile/paste.do';
@@ -45,13 +53,19 @@ function checkAccess(where: string, access: Access | undefined): Access {
   return access;
 }
 
+/** More fields than any call has: a request with more is refused before they are looked at. */
+export const MAX_FIELDS = 100;
+
 /** Query and form body as one text per field: a field given twice is refused, never passed on as a list. */
 export function readFields(request: FastifyRequest, limits: Record<string, number> | undefined, maxDefault: number): Fields {
   const out: Fields = Object.create(null);
+  let count = 0;
   const add = (src: unknown) => {
     if (src === undefined || src === null) return;
     if (typeof src !== 'object' || Buffer.isBuffer(src)) return;
-    for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
+    for (const k in src as Record<string, unknown>) {
+      if (++count > MAX_FIELDS) throw new HttpError(400, 'too many fields');
+      const v = (src as Record<string, unknown>)[k];
       if (k in out) throw new HttpError(400, `field "${k}" given more than once`);
       if (typeof v !== 'string') throw new HttpError(400, `field "${k}" given more than once`);
       out[k] = v;
@@ -116,24 +130,140 @@ function admitStaff(ctx: ServiceContext, role: 'admin' | 'editor', request: Fast
   return staff;
 }
 
-/** Sends what a handler gave: a value as JSON text, a text as it stands, a page or a file. */
-export function send(reply: FastifyReply, result: unknown) {
+// ---- answers --------------------------------------------------------------------------------
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const TEXT_TYPE = 'text/plain; charset=utf-8';
+/** Answers under this many bytes go as they are: packing them costs more than it saves. */
+export const COMPRESS_FROM = 1024;
+/** Above this, packing runs off the event loop. */
+const PACK_ASIDE_FROM = 64 * 1024;
+// Brotli at a low quality packs about as well as gzip at its best, many times faster than at its default.
+const BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_LGWIN]: 20 } };
+const brotliAside = promisify(zlib.brotliCompress) as (text: string, o: zlib.BrotliOptions) => Promise<Buffer>;
+const gzipAside = promisify(zlib.gzip) as (text: string) => Promise<Buffer>;
+
+type Encoding = 'br' | 'gzip';
+const chosen = new Map<string, Encoding | undefined>();
+
+/** The packing the client takes (brotli before gzip), from its Accept-Encoding; the few spellings seen are kept. */
+export function encodingFor(header: string | undefined): Encoding | undefined {
+  if (!header) return undefined;
+  if (chosen.has(header)) return chosen.get(header);
+  const taken = new Set<string>();
+  for (const part of header.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    if (!q || Number(q[1]) > 0) taken.add(name.trim());
+  }
+  const pick: Encoding | undefined = taken.has('br') ? 'br' : taken.has('gzip') || taken.has('*') ? 'gzip' : undefined;
+  if (chosen.size < 100) chosen.set(header, pick);
+  return pick;
+}
+
+/** Packed forms of answers kept as text: packed once, for as long as the answer is kept. */
+const packedOf = new WeakMap<JsonText, Partial<Record<Encoding, Buffer>>>();
+
+async function pack(text: string, encoding: Encoding, bytes: number): Promise<Buffer> {
+  if (bytes < PACK_ASIDE_FROM) return encoding === 'br' ? zlib.brotliCompressSync(text, BROTLI) : zlib.gzipSync(text);
+  return encoding === 'br' ? brotliAside(text, BROTLI) : gzipAside(text);
+}
+
+async function sendText(request: FastifyRequest, reply: FastifyReply, text: string, type: string, kept?: JsonText) {
+  reply.header('content-type', type).header('cache-control', 'no-store');
+  // A text of fewer UTF-16 units than the threshold may still be longer in bytes.
+  const bytes = text.length >= COMPRESS_FROM ? COMPRESS_FROM : text.length * 3 < COMPRESS_FROM ? 0 : Buffer.byteLength(text);
+  if (bytes < COMPRESS_FROM) return reply.send(text);
+  reply.header('vary', 'accept-encoding');
+  const encoding = encodingFor(request.headers['accept-encoding']);
+  if (!encoding) return reply.send(text);
+  let packed = kept ? packedOf.get(kept)?.[encoding] : undefined;
+  if (!packed) {
+    packed = await pack(text, encoding, Buffer.byteLength(text));
+    if (kept) packedOf.set(kept, { ...packedOf.get(kept), [encoding]: packed });
+  }
+  return reply.header('content-encoding', encoding).send(packed);
+}
+
+function sendStream(request: FastifyRequest, reply: FastifyReply, answer: JsonStream) {
+  let ended = false;
+  const end = () => {
+    if (!ended) (ended = true), answer.done();
+  };
+  reply.raw.once('close', end);
+  reply.header('content-type', JSON_TYPE).header('cache-control', 'no-store').header('vary', 'accept-encoding');
+  const source = Readable.from(answer.pieces, { objectMode: false, highWaterMark: 64 * 1024 });
+  source.once('error', end);
+  const encoding = encodingFor(request.headers['accept-encoding']);
+  if (!encoding) return reply.send(source);
+  const packer = encoding === 'br' ? zlib.createBrotliCompress(BROTLI) : zlib.createGzip();
+  source.once('error', (e) => packer.destroy(e));
+  return reply.header('content-encoding', encoding).send(source.pipe(packer));
+}
+
+/** Sends what a handler gave: a value as JSON text, a text as it stands, a page, a file or a stream. */
+export function send(request: FastifyRequest, reply: FastifyReply, result: unknown) {
+  if (result instanceof JsonText) return sendText(request, reply, result.text, JSON_TYPE, result);
+  if (typeof result === 'string') return sendText(request, reply, result, TEXT_TYPE);
   if (result instanceof Page) {
     return reply.code(result.status).type('text/html; charset=utf-8').header('content-security-policy', result.policy).send(result.html);
   }
-  if (result instanceof JsonText) return reply.type('application/json; charset=utf-8').send(result.text);
   if (result instanceof FileAnswer) {
     if (result.etag) reply.header('etag', result.etag);
     return reply.code(result.status).type(result.type).header('cache-control', result.cacheControl).send(result.status === 304 ? undefined : result.data);
   }
-  if (typeof result === 'string') return reply.type('text/plain; charset=utf-8').send(result);
-  return reply.type('application/json; charset=utf-8').send(JSON.stringify(result ?? ''));
+  if (result instanceof JsonStream) return sendStream(request, reply, result);
+  return sendText(request, reply, JSON.stringify(result ?? ''), JSON_TYPE);
+}
+
+// ---- limits per member ------------------------------------------------------------------------
+
+/** Calls per key and minute, counted in whole minutes of the clock. */
+class PerMinute {
+  private counts = new Map<string, { minute: number; n: number }>();
+
+  take(key: string, max: number, now = Date.now()): boolean {
+    const minute = Math.floor(now / 60_000);
+    let c = this.counts.get(key);
+    if (!c || c.minute !== minute) {
+      if (this.counts.size > 100_000) this.counts.clear();
+      this.counts.set(key, (c = { minute, n: 0 }));
+    }
+    return ++c.n <= max;
+  }
+}
+
+// ---- the door -------------------------------------------------------------------------------
+
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+const MULTIPART_TYPE = 'multipart/form-data';
+
+const bodyKind = (request: FastifyRequest) => request.headers['content-type']?.split(';', 1)[0].trim().toLowerCase();
+
+/** Whether a request's body is of a kind the route takes; a request without a body always is. */
+function bodyTaken(request: FastifyRequest, upload: boolean): boolean {
+  const kind = bodyKind(request);
+  if (kind === undefined || kind === FORM_TYPE) return true;
+  if (kind === MULTIPART_TYPE) return upload;
+  // Some clients name a type for an empty body.
+  return request.headers['content-length'] === '0';
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The caller the credential names, once the door has looked (undefined before). */
+    doorCaller?: Caller | null;
+  }
 }
 
 export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules: ServiceModule[]): Entry[] {
   const entries: Entry[] = [];
   const templates = new Map<string, CallDef>();
   const maxField = ctx.settings.maxFieldLength;
+  const perMinute = new PerMinute();
+
+  const callerFor = (request: FastifyRequest): Caller | null =>
+    request.doorCaller !== undefined ? request.doorCaller : (request.doorCaller = keptCallerOf(ctx, bearerOf(request)));
 
   const makeCall = (request: FastifyRequest, fields: Fields, caller: Caller | null, staff: Staff | null = null): Call => ({
     fields,
@@ -142,9 +272,23 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
     ctx,
     params: (request.params ?? {}) as Record<string, string>,
     address: request.ip,
-    image: (field: string) => readImage(request, field),
+    image: (field: string) => readImage(ctx, request, field, caller),
     request,
   });
+
+  const limited = (def: CallDef, call: Call) => {
+    if (!def.perMinute) return;
+    const key = call.caller ? `member:${call.caller.userId}` : `address:${call.address}`;
+    if (!perMinute.take(`${def.perMinute}:${key}`, ctx.settings.perMinute[def.perMinute])) {
+      throw new HttpError(429, 'too many requests: try again in a minute');
+    }
+  };
+
+  const run = async (request: FastifyRequest, reply: FastifyReply, def: CallDef, fields: Fields) => {
+    const call = makeCall(request, fields, admit(def.access, callerFor(request), fields));
+    limited(def, call);
+    return send(request, reply, await def.handle(call));
+  };
 
   for (const m of modules) {
     for (const [name, def] of Object.entries(m.templates ?? {})) {
@@ -156,20 +300,27 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
     }
   }
 
-  const gateway = async (request: FastifyRequest, reply: FastifyReply) => {
-    const fields = readFields(request, undefined, Number.MAX_SAFE_INTEGER);
-    const def = templates.get(fields.template ?? '');
-    if (!def) throw new HttpError(404, 'unknown template');
-    checkLengths(fields, def.limits, maxField);
-    const caller = admit(def.access, callerOf(ctx, bearerOf(request)), fields);
-    return send(reply, await def.handle(makeCall(request, fields, caller)));
-  };
-  app.route({ method: ['GET', 'POST'], url: GATEWAY_PATH, handler: gateway });
+  app.route({
+    method: ['GET', 'POST'],
+    url: GATEWAY_PATH,
+    compress: false,
+    onRequest: async (request) => {
+      if (!bodyTaken(request, false)) throw new HttpError(415, 'unsupported media type');
+    },
+    handler: async (request, reply) => {
+      const fields = readFields(request, undefined, Number.MAX_SAFE_INTEGER);
+      const def = templates.get(fields.template ?? '');
+      if (!def) throw new HttpError(404, 'unknown template');
+      checkLengths(fields, def.limits, maxField);
+      return run(request, reply, def, fields);
+    },
+  });
 
   const route = (m: ServiceModule, def: RouteDef) => {
     const methods = Array.isArray(def.method) ? def.method : [def.method];
     const access = checkAccess(`route ${methods.join('/')} ${def.path} of ${m.name}`, def.access);
-    entries.push({ kind: 'route', method: methods, path: def.path, access, upload: !!def.upload, module: m.name });
+    const upload = !!def.upload;
+    entries.push({ kind: 'route', method: methods, path: def.path, access, upload, module: m.name });
     const bodyLimit = def.upload ? ctx.settings.maxUploadBytes + 64 * 1024 : ctx.settings.maxFormBytes;
     if (def.schema || access.kind === 'console') {
       if (access.kind !== 'console' && access.kind !== 'open') throw new Error(`route ${def.path} of ${m.name}: a JSON route is open or a console call`);
@@ -197,12 +348,18 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
     app.route({
       method: methods,
       url: def.path,
-      bodyLimit,
-      handler: async (request, reply) => {
-        const fields = readFields(request, def.limits, maxField);
-        const caller = admit(access, callerOf(ctx, bearerOf(request)), fields);
-        return send(reply, await def.handle(makeCall(request, fields, caller)));
+      compress: false,
+      // A form is a form on an upload route too; the file of an upload has its own limit.
+      bodyLimit: ctx.settings.maxFormBytes,
+      // Before a byte of the body is read: its kind, and for a guarded call the credential.
+      onRequest: async (request, reply) => {
+        if (!bodyTaken(request, upload)) throw new HttpError(415, 'unsupported media type');
+        if (access.kind === 'open') return;
+        const caller = callerFor(request);
+        if (!caller) throw new HttpError(403, access.kind === 'members' ? 'not signed in' : 'not signed in as this user');
+        if (upload && bodyKind(request) === MULTIPART_TYPE) uploadStarted(ctx, caller, reply);
       },
+      handler: async (request, reply) => run(request, reply, def, readFields(request, def.limits, maxField)),
     });
   };
   for (const m of modules) for (const def of m.routes ?? []) route(m, def);

@@ -90,7 +90,7 @@ export interface Call {
   params: Record<string, string>;
   /** Client address (for the guessing limits). */
   address: string;
-  /** Upload routes only: the one picture in the multipart field `field` (413/415/400 otherwise). */
+  /** Upload routes only: the one picture in the multipart field `field` (413/415/429/400 otherwise). */
   image(field: string): Promise<UploadedImage>;
   request: FastifyRequest;
 }
@@ -108,6 +108,8 @@ export interface CallDef {
   handle: Handler;
   /** Longest text allowed per field (characters); every other field gets the default of the door. */
   limits?: Record<string, number>;
+  /** A call limited per member (or, signed out, per client address) and minute, by the setting of this kind. */
+  perMinute?: keyof ServiceSettings['perMinute'];
 }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

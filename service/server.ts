@@ -112,16 +112,17 @@ export async function buildService(
     done(null, payload);
   });
 
-  // Brotli at a low quality packs about as well as gzip at its best and is many times faster than
-  // at its default, which would take seconds for a long chat.
+  // For the files served from folders; the door packs its own answers. Brotli at a low quality packs
+  // about as well as gzip at its best and is many times faster than at its default.
   await app.register(compress, {
     global: true,
     threshold: 1024,
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
-  await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 20, fieldSize: 4096 } });
+  // A form is never larger than the ordinary limit, even on a route that takes an upload.
+  await app.register(formbody, { bodyLimit: settings.maxFormBytes });
+  await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 20, parts: 21, fieldSize: 4096, headerPairs: 20 } });
 
   // Before the routes: the document is made from the schemas of the routes registered after it.
   await app.register(swagger, OPENAPI_OPTIONS);

@@ -34,6 +34,17 @@ export interface ServiceSettings {
   /** Largest form body; uploads may be `maxUploadBytes`. */
   maxFormBytes: number;
   maxUploadBytes: number;
+  /** Largest picture accepted, in pixels (width × height): every phone that shows it decodes it whole. */
+  maxImagePixels: number;
+  /** Bytes a member may upload per day, and uploads a member may have in flight at once. */
+  maxUploadBytesPerDay: number;
+  maxUploadsInFlight: number;
+  /** First chat visits (a whole history) a member may have running at once. */
+  maxChatLoadsInFlight: number;
+  /** Calls a member (or, signed out, a client address) may make per minute, by kind. */
+  perMinute: { post: number; comment: number; register: number };
+  /** Identity-card and security-question look-ups per client address per minute. */
+  cardLookupsPerMinute: number;
   /** Hold new circle posts back from other members until an administrator approves them. */
   circleReview: boolean;
   /** Further origins the client's pages may use (the map tiles, the video host), beside the addresses above. */
@@ -71,6 +82,16 @@ export function serviceSettings(client: ClientSettings = clientSettingsFromEnv()
     maxFieldLength: 2000,
     maxFormBytes: 256 * 1024,
     maxUploadBytes: 10 * 1024 * 1024,
+    maxImagePixels: num(env.MAX_IMAGE_PIXELS, 40_000_000),
+    maxUploadBytesPerDay: num(env.MAX_UPLOAD_BYTES_PER_DAY, 200 * 1024 * 1024),
+    maxUploadsInFlight: num(env.MAX_UPLOADS_IN_FLIGHT, 4),
+    maxChatLoadsInFlight: num(env.MAX_CHAT_LOADS_IN_FLIGHT, 2),
+    perMinute: {
+      post: num(env.POSTS_PER_MINUTE, 10),
+      comment: num(env.COMMENTS_PER_MINUTE, 30),
+      register: num(env.REGISTRATIONS_PER_MINUTE, 5),
+    },
+    cardLookupsPerMinute: num(env.CARD_LOOKUPS_PER_MINUTE, 20),
     circleReview: env.CIRCLE_REVIEW === '1',
     extraOrigins: {
       img: list(env.EXTRA_IMG_ORIGINS),

@@ -108,15 +108,32 @@ function memberOf(db: Database.Database, meetId: string | undefined, userId: str
 
 const ENTITIES: Record<string, string> = { nbsp: '\u00a0', amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", '#39': "'", '#x27': "'" };
 
+const BREAK_TAG = /^<(?:br\s*\/?|\/?(?:div|p)\b[^>]*)>$/i;
+
+/**
+ * A formatted message with each tag (from a "<" to the next ">") replaced: line tags by `line`,
+ * others by nothing. One pass, in time linear in the text however many "<" it holds (a pattern
+ * would look for a ">" after each of them).
+ */
+function replaceTags(body: string, line: string): string {
+  let out = '';
+  let from = 0;
+  for (let lt = body.indexOf('<'); lt !== -1; lt = body.indexOf('<', from)) {
+    const gt = body.indexOf('>', lt);
+    // No ">" after this "<": none after any later one either.
+    if (gt === -1) break;
+    out += body.slice(from, lt) + (BREAK_TAG.test(body.slice(lt, gt + 1)) ? line : '');
+    from = gt + 1;
+  }
+  return out + body.slice(from);
+}
+
 /**
  * A formatted message as the words its author typed: tags dropped, lines as new lines, entities
  * read once. Tags are dropped before the entities are read, so an escaped tag stays words.
  */
 export function typedText(body: string): string {
-  return body
-    .replace(/<br\s*\/?>|<\/?(?:div|p)\b[^>]*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(nbsp|amp|lt|gt|quot|apos|#39|#x27);/gi, (_m, e: string) => ENTITIES[e.toLowerCase()] ?? '');
+  return replaceTags(body, '\n').replace(/&(nbsp|amp|lt|gt|quot|apos|#39|#x27);/gi, (_m, e: string) => ENTITIES[e.toLowerCase()] ?? '');
 }
 
 /**
@@ -126,12 +143,7 @@ export function typedText(body: string): string {
  */
 export function plainText(kind: string, body: string): string {
   if (kind === 'img') return '[图片]';
-  return body
-    .replace(/<br\s*\/?>|<\/?(?:div|p)\b[^>]*>/gi, ' ')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/gi, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  return replaceTags(body, ' ').replace(/&nbsp;/gi, ' ').replace(/\s+/g, ' ').trim();
 }
 
 interface MeetTime {

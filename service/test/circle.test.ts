@@ -7,6 +7,7 @@ import { circle, commentText, MAX_PHOTOS, ORPHAN_MS, sweepOrphans } from '../mod
 import { DEMO_MEMBER, DEMO_STAFF } from '../seed/users.js';
 import { authFor } from './auth.js';
 import { freshService } from './helpers.js';
+import { png } from './pictures.js';
 
 type Service = Awaited<ReturnType<typeof freshService>>;
 let svc: Service;
@@ -42,7 +43,7 @@ async function posts(userID: string, ygwhq_ID = 'all', headers = as(userID)): Pr
   return res.json();
 }
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
+const PNG = png(2, 2);
 
 function upload(userID: string, WHQID: string, file: Buffer = PNG, name = 'photo.jpg', headers = as(userID)) {
   const boundary = '----circletest';

@@ -13,13 +13,14 @@ import { buildService } from '../server.js';
 import { DEMO_MEMBER, DEMO_STAFF } from '../seed/users.js';
 import { authFor } from './auth.js';
 import { consoleAuth } from '../console/test/helpers.js';
+import { png } from './pictures.js';
 
 type Svc = Awaited<ReturnType<typeof buildService>>;
 let svc: Svc;
 let dataDir: string;
 let base: string;
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
+const PNG = png(2, 2);
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'volma-door-'));

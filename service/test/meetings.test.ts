@@ -3,6 +3,7 @@ import { ChatClock, plainText } from '../modules/meetings.js';
 import { DEMO_MEMBER, DEMO_PENDING, DEMO_STAFF } from '../seed/users.js';
 import { authFor } from './auth.js';
 import { freshService } from './helpers.js';
+import { png } from './pictures.js';
 
 type Service = Awaited<ReturnType<typeof freshService>>;
 let svc: Service;
@@ -64,7 +65,7 @@ function upload(query: Record<string, string>, file: Buffer, field = 'filename')
   });
 }
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
+const PNG = png(2, 2);
 
 async function seeded() {
   const list = await meetingsOf(DEMO_MEMBER.idCard);
@@ -288,6 +289,8 @@ describe('chat times', () => {
     ['text', '你好<br>世界&nbsp;&amp;<div>再见</div>', '你好 世界 &amp; 再见'],
     ['text', '看&lt;img src=x onerror=alert(1)&gt;', '看&lt;img src=x onerror=alert(1)&gt;'],
     ['img', '/wwwroot/upload/a.png', '[图片]'],
+    ['text', 'a<b<c>d<P class="x">e', 'ad e'],
+    ['text', '<'.repeat(40_000), '<'.repeat(40_000)],
   ])('shows a %s message in the list as plain text', (kind, body, shown) => {
     expect(plainText(kind, body)).toBe(shown);
   });

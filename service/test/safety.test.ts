@@ -13,6 +13,7 @@ import { serviceSettings } from '../settings.js';
 import { DEMO_MEMBER, DEMO_STAFF } from '../seed/users.js';
 import { authFor } from './auth.js';
 import { freshService } from './helpers.js';
+import { png } from './pictures.js';
 
 let svc: Awaited<ReturnType<typeof freshService>>;
 beforeAll(async () => (svc = await freshService()));
@@ -215,10 +216,9 @@ describe('headers', () => {
       // An upload is served as the picture it was checked to be.
       const meet = ctx.db.prepare("SELECT meet_id FROM meet_groups WHERE state = '1' LIMIT 1").get() as { meet_id: string };
       const boundary = '----h';
-      const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
       const body = Buffer.concat([
         Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="filename"; filename="x.html"\r\nContent-Type: text/html\r\n\r\n`),
-        png,
+        png(2, 2),
         Buffer.from(`\r\n--${boundary}--\r\n`),
       ]);
       const up = await app.inject({

@@ -1,0 +1,216 @@
+// What one caller can do to the others: bodies refused before they are read, uploads bounded per
+// member, pictures a phone could not show refused, answers packed once, credentials kept in memory
+// without outliving their revocation.
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hashCredential, issueCredential } from '../credentials.js';
+import { buildService } from '../server.js';
+import { DEMO_MEMBER, DEMO_STAFF } from '../seed/users.js';
+import { setUploadClock } from '../uploads.js';
+import { serviceSettings } from '../settings.js';
+import { authFor } from './auth.js';
+import { png } from './pictures.js';
+
+type Svc = Awaited<ReturnType<typeof buildService>>;
+let svc: Svc;
+let dataDir: string;
+let base: string;
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'volma-pressure-'));
+  const settings = { ...serviceSettings(), maxUploadBytesPerDay: 5000, maxUploadsInFlight: 2 };
+  svc = await buildService({ dataDir, seed: true, settings });
+  await svc.app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(svc.app.server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  await svc.app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+const member = () => authFor(svc.ctx, { userID: DEMO_MEMBER.userID });
+const meetOf = () => (svc.ctx.db.prepare("SELECT meet_id FROM meet_groups WHERE state = '1' LIMIT 1").get() as { meet_id: string }).meet_id;
+
+function multipart(file: Buffer) {
+  const boundary = '----pressure';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="filename"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`;
+  return { body: Buffer.concat([Buffer.from(head), file, Buffer.from(`\r\n--${boundary}--\r\n`)]), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+const photo = (file: Buffer, headers: Record<string, string> = member()) => {
+  const mp = multipart(file);
+  return svc.app.inject({
+    method: 'POST',
+    url: `/mobile/ZaiXianHuiYi/SendMsg.do?userID=${DEMO_MEMBER.userID}&meetID=${meetOf()}`,
+    payload: mp.body,
+    headers: { 'content-type': mp.type, ...headers },
+  });
+};
+
+/**
+ * Sends only the head of a request announcing a large body, and gives the answer the service sends
+ * before any of the body arrives (or 'no answer' after a while).
+ */
+function headOnly(target: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; text: string } | 'no answer'>((resolve, reject) => {
+    const req = http.request(`${base}${target}`, { method: 'POST', headers: { ...headers, 'content-length': String(9 * 1024 * 1024) } });
+    const timer = setTimeout(() => {
+      req.destroy();
+      resolve('no answer');
+    }, 3000);
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => {
+        clearTimeout(timer);
+        req.destroy();
+        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() });
+      });
+    });
+    req.on('error', (e) => (String(e).includes('socket hang up') ? undefined : reject(e)));
+    req.flushHeaders();
+  });
+}
+
+describe('bodies', () => {
+  it('are refused before a byte is read when the caller lacks the credential or the route does not take their kind', async () => {
+    const upload = `/mobile/photoUpload.do?userID=${DEMO_MEMBER.userID}`;
+    const cases: Array<[string, string, Record<string, string>, number]> = [
+      ['multipart, no credential', upload, { 'content-type': 'multipart/form-data; boundary=x' }, 403],
+      ['form, no credential', upload, { 'content-type': 'application/x-www-form-urlencoded' }, 403],
+      ['JSON to an upload route', upload, { 'content-type': 'application/json', ...member() }, 415],
+      ['JSON to the gateway', '/mobile/paste.do', { 'content-type': 'application/json' }, 415],
+      ['text to a list', '/mobile/yjjy_lyList.do', { 'content-type': 'text/plain' }, 415],
+      ['multipart to a route without uploads', '/mobile/yjjy_tjyj.do', { 'content-type': 'multipart/form-data; boundary=x', ...member() }, 415],
+      ['a form larger than a form may be, to an upload route', upload, { 'content-type': 'application/x-www-form-urlencoded', ...member() }, 413],
+    ];
+    for (const [name, target, headers, status] of cases) {
+      const res = await headOnly(target, headers);
+      expect(res === 'no answer' ? res : res.status, name).toBe(status);
+    }
+  });
+
+  it('with more fields than any call has are refused', async () => {
+    const fields = Array.from({ length: 500 }, (_, i) => `f${i}=1`).join('&');
+    const res = await svc.app.inject({ method: 'POST', url: '/mobile/paste.do', payload: `template=%2Farticle_list.htm&${fields}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toBe('too many fields');
+  });
+});
+
+describe('pictures', () => {
+  it('are refused when a phone could not show them, and taken when whole', async () => {
+    const whole = png(3, 2);
+    const cases: Array<[string, Buffer, number, RegExp]> = [
+      ['20,000 × 20,000 in a kilobyte', png(20_000, 20_000), 413, /too many pixels/],
+      ['cut off', whole.subarray(0, whole.length - 12), 400, /damaged or incomplete/],
+      ['zero wide', png(0, 5), 400, /damaged or incomplete/],
+      ['whole', whole, 200, /"success":"true"/],
+    ];
+    for (const [name, file, status, text] of cases) {
+      const res = await photo(file);
+      expect(res.statusCode, name).toBe(status);
+      expect(res.body, name).toMatch(text);
+    }
+    expect(png(20_000, 20_000).length).toBeLessThan(1024);
+  });
+
+  it('count against the member’s volume of the day, which a new day renews', async () => {
+    // The limit of this service is 5,000 bytes a day; each picture here is about 1,400.
+    svc.ctx.db.prepare('DELETE FROM upload_volume').run();
+    let day = Date.parse('2026-03-01T10:00:00+08:00');
+    setUploadClock(svc.ctx, () => day);
+    const file = png(36, 36);
+    expect(file.length).toBeGreaterThan(1000);
+    expect(file.length).toBeLessThan(1500);
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await photo(file)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    // Another member's day is their own.
+    expect((await photo(file, authFor(svc.ctx, { userID: DEMO_STAFF.userID }))).statusCode).not.toBe(429);
+    day += 24 * 3600_000;
+    expect((await photo(file)).statusCode).toBe(200);
+    setUploadClock(svc.ctx, undefined);
+  });
+
+  it('in flight are limited per member: the next is answered 429 before its body is read', async () => {
+    svc.ctx.db.prepare('DELETE FROM upload_volume').run();
+    const headers = { ...member(), 'content-type': 'multipart/form-data; boundary=----pressure' };
+    const target = `/mobile/ZaiXianHuiYi/SendMsg.do?userID=${DEMO_MEMBER.userID}&meetID=${meetOf()}`;
+    // Two uploads that never finish sending hold both places.
+    const held = [0, 1].map(() => {
+      const req = http.request(`${base}${target}`, { method: 'POST', headers: { ...headers, 'content-length': '100000' } });
+      req.on('error', () => {});
+      req.write('--');
+      return req;
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    const third = await headOnly(target, headers);
+    expect(third === 'no answer' ? third : [third.status, third.text]).toEqual([429, 'too many uploads at once: wait for the others to finish']);
+    for (const req of held) req.destroy();
+    await new Promise((r) => setTimeout(r, 300));
+    // Once they are gone, the places are free again.
+    expect((await photo(png(2, 2))).statusCode).toBe(200);
+  });
+});
+
+describe('answers', () => {
+  const list = (encoding?: string) =>
+    svc.app.inject({
+      method: 'POST',
+      url: '/mobile/paste.do',
+      payload: new URLSearchParams({ template: '/article_list.htm', ChannelID: '164', userID: DEMO_MEMBER.userID }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...member(), ...(encoding ? { 'accept-encoding': encoding } : {}) },
+    });
+
+  it('are packed as the client asks from a kilobyte on, to the same text, and never kept by a cache', async () => {
+    const plain = await list();
+    expect(plain.rawPayload.length).toBeGreaterThan(1024);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers['cache-control']).toBe('no-store');
+    for (const [asked, got, unpack] of [
+      ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+      ['gzip', 'gzip', zlib.gunzipSync],
+      ['br;q=0, gzip', 'gzip', zlib.gunzipSync],
+    ] as const) {
+      for (let i = 0; i < 2; i++) {
+        const res = await list(asked);
+        expect(res.headers['content-encoding'], asked).toBe(got);
+        expect(unpack(res.rawPayload).toString(), asked).toBe(plain.body);
+      }
+    }
+    const small = await svc.app.inject({ method: 'POST', url: '/mobile/yjjy_lyList.do', payload: 'userID=nobody', headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'br' } });
+    expect(small.body).toBe('[]');
+    expect(small.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('credentials kept in memory', () => {
+  it('end with their revocation, made by this service or another process', async () => {
+    const asCaller = async (headers: Record<string, string>) =>
+      (await svc.app.inject({ method: 'POST', url: '/mobile/yjjy_lyList.do', payload: `userID=${DEMO_STAFF.userID}`, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })).json().length;
+    for (const revoke of [
+      (token: string) => svc.ctx.db.prepare('DELETE FROM credentials WHERE token_hash = ?').run(hashCredential(token)),
+      () => {
+        const other = new Database(path.join(dataDir, 'volma.sqlite'));
+        other.prepare('UPDATE users SET approved = 0 WHERE user_id = ?').run(DEMO_STAFF.userID);
+        other.close();
+      },
+    ]) {
+      const token = issueCredential(svc.ctx, DEMO_STAFF.userID);
+      const headers = { authorization: `Bearer ${token}` };
+      svc.ctx.db.prepare("INSERT INTO suggestions (ly_id, user_id, title, content, created_at) VALUES (lower(hex(randomblob(8))), ?, 't', 'c', '2026-01-01 00:00:00')").run(DEMO_STAFF.userID);
+      expect(await asCaller(headers)).toBeGreaterThan(0);
+      expect(await asCaller(headers)).toBeGreaterThan(0);
+      revoke(token);
+      expect(await asCaller(headers)).toBe(0);
+    }
+    svc.ctx.db.prepare('UPDATE users SET approved = 1 WHERE user_id = ?').run(DEMO_STAFF.userID);
+  });
+});
