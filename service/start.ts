@@ -23,15 +23,19 @@ const sources = Math.max(
   newestMtime(path.join(root, 'public')),
   newestMtime(path.join(root, 'index.html')),
   newestMtime(path.join(root, 'vite.config.ts')),
+  newestMtime(path.join(root, 'console')),
 );
-const built = fs.existsSync(path.join(dist, 'index.html')) ? fs.statSync(path.join(dist, 'index.html')).mtimeMs : 0;
+const builtAt = (file: string) => (fs.existsSync(file) ? fs.statSync(file).mtimeMs : 0);
+const built = Math.min(builtAt(path.join(dist, 'index.html')), builtAt(path.join(dist, 'console', 'index.html')));
 // An installation without the dev packages (npm install --omit=dev) serves the client built before.
 const canBuild = fs.existsSync(path.join(root, 'node_modules', '.bin', 'vite'));
 if (built < sources && process.env.SKIP_BUILD !== '1') {
   if (canBuild) {
     console.log('Building the client…');
     execSync(`npx --no-install vite build --outDir ${JSON.stringify(dist)} --emptyOutDir`, { cwd: root, stdio: 'inherit' });
-  } else if (built === 0) {
+    // The console after the phone client: the phone's worker lists only what its own build wrote.
+    execSync(`npx --no-install vite build -c console/vite.config.ts --outDir ${JSON.stringify(path.join(dist, 'console'))} --emptyOutDir`, { cwd: root, stdio: 'inherit' });
+  } else if (builtAt(path.join(dist, 'index.html')) === 0) {
     console.error('The client is not built, and the build tools are not installed: run `npm install && npm run build` once.');
     process.exit(1);
   } else {
