@@ -15,8 +15,8 @@ export default defineConfig({
           environment: 'happy-dom',
           // A screen test fetches its screens' code for real; on a busy machine that takes seconds.
           testTimeout: 15_000,
-          server: { deps: { inline: ['vant'] } },
-          include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
+          server: { deps: { inline: ['vant', 'element-plus'] } },
+          include: ['test/**/*.test.ts', 'src/**/*.test.ts', 'console/**/*.test.ts'],
           benchmark: { include: ['bench/**/*.bench.ts'] },
         },
       },
