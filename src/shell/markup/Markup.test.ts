@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import Markup from './Markup.vue';
-import { markupText } from './sanitize';
+import { dropUnsafeAddresses, markupText, sanitizeMarkup } from './sanitize';
 
 const render = (html: string) => mount(Markup, { props: { html } }).element as HTMLElement;
 
@@ -49,5 +49,32 @@ describe('text of rendered markup', () => {
     ['纯文本 &amp; 实体', '纯文本 & 实体'],
   ])('%s', (html, text) => {
     expect(markupText(html)).toBe(text);
+  });
+});
+
+describe('the address rule of the built-in path', () => {
+  // Each element with its attributes and their values, in order.
+  const shape = (el: Element) => [...el.querySelectorAll('*')].map((e) => [e.localName, ...[...e.attributes].map((a) => `${a.name}=${a.value}`)]);
+  const parsed = (html: string) => {
+    const el = document.createElement('div');
+    el.innerHTML = html;
+    return el;
+  };
+
+  it.each([
+    ['a picture', '<img src="javascript:x()" width="120">'],
+    ['a video poster', '<video poster="javascript:x()" src="http://v.test/a.mp4"></video>'],
+    ['a table background', '<table background="javascript:x()"><tbody><tr><td background=" JaVaScRiPt:x()">1</td></tr></tbody></table>'],
+    ['an href on a <b>', '<b href="javascript:x()">粗</b>'],
+    ['a scheme broken by blanks', '<img src="java\tscript:x()"><img src="\u00a0javascript:x()"><img src="java&#10;script:x()">'],
+    ['other schemes', '<img src="vbscript:x()"><img src="foo:bar"><b cite="mailto:a@b.test">m</b><b cite="tel:123">t</b>'],
+    ['data addresses', '<img src="data:image/png;base64,AAAA"><video src="data:video/mp4;base64,AAAA"></video><b href="data:text/html,x">d</b>'],
+    ['plain addresses', '<img src="http://p.test/a.png"><img src="/a.png"><img src="a.png"><img src="//p.test/a.png"><img src="https://p.test/a:b.png">'],
+    ['values that are not addresses', '<p align="center" title="javascript:x()" data-x="javascript:x()" aria-label="javascript:x()" class="a:b" style="color:red">p</p>'],
+    ['sizes and empty values', '<table><tbody><tr><td width="50%" height="32" colspan="2" align="">x</td></tr></tbody></table>'],
+  ])('leaves of %s what the script path leaves', (_c, html) => {
+    const built = parsed(html);
+    dropUnsafeAddresses(built);
+    expect(shape(built)).toEqual(shape(parsed(sanitizeMarkup(html))));
   });
 });

@@ -90,12 +90,41 @@ function builtInSanitizer() {
 /** Whether markup can be sanitised straight into the page (else it goes through `sanitizeMarkup`). */
 export const sanitisesInPlace = () => builtInSanitizer() !== null;
 
+// The built-in sanitiser drops script addresses only where they would navigate; the script path
+// checks the value of every attribute that could hold an address. The same rule, for one result:
+// attributes whose values are never addresses are left alone; any other value that starts with a
+// scheme must name one of these, but for a picture or medium given as data.
+const NEVER_ADDRESSES = new Set(['alt', 'class', 'for', 'id', 'label', 'name', 'pattern', 'placeholder', 'role', 'summary', 'title', 'value', 'style', 'xmlns']);
+const ALLOWED_ADDRESS = /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+const DATA_ADDRESS_TAGS = new Set(['audio', 'video', 'img', 'source', 'image', 'track']);
+// Left out before the check, as a browser skips them when it reads an address.
+const ADDRESS_BLANKS = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g;
+
+/** Whether an attribute may keep its value under the address rule. */
+export function addressValueAllowed(tag: string, attribute: string, value: string): boolean {
+  const name = attribute.toLowerCase();
+  const v = value.trim();
+  if (v === '' || NEVER_ADDRESSES.has(name) || /^(data|aria)-[-\w.\u00B7-\uFFFF]/.test(name)) return true;
+  if (ALLOWED_ADDRESS.test(v.replace(ADDRESS_BLANKS, ''))) return true;
+  return ['src', 'href', 'xlink:href'].includes(name) && v.startsWith('data:') && DATA_ADDRESS_TAGS.has(tag.toLowerCase());
+}
+
+/** Removes every attribute under `root` whose value fails the address rule. */
+export function dropUnsafeAddresses(root: Element): void {
+  for (const node of root.querySelectorAll('*')) {
+    for (const attr of [...node.attributes]) {
+      if (!addressValueAllowed(node.localName, attr.name, attr.value)) node.removeAttribute(attr.name);
+    }
+  }
+}
+
 let formElement: HTMLFormElement | undefined;
 
 /** Sanitises the markup straight into `el`, replacing what it held; only where `sanitisesInPlace()`. */
 export function renderMarkup(el: Element, html: string): void {
   const { sanitizer, setHTML } = builtInSanitizer()!;
   setHTML.call(el, html, { sanitizer });
+  dropUnsafeAddresses(el);
   // An id or name that shadows a property of the document or of a form would change what the app's
   // own code finds there.
   formElement ??= document.createElement('form');
