@@ -160,8 +160,8 @@ test.describe('article channels', () => {
     await expect(body).toContainText('正文到此结束');
     expect(await page.evaluate(() => (window as unknown as { __inPlace: number }).__inPlace)).toBeGreaterThan(0);
 
-    // Every element in order with the names of its attributes; the values differ only in picture addresses.
-    const shape = (el: Element) => [...el.querySelectorAll('*')].map((e) => `${e.localName}[${[...e.attributes].map((a) => a.name).join(' ')}]`);
+    // Every element in order with its attributes and their values.
+    const shape = (el: Element) => [...el.querySelectorAll('*')].map((e) => `${e.localName}[${[...e.attributes].map((a) => `${a.name}=${a.value}`).join(' ')}]`);
     const shown = await body.evaluate((el, fn) => new Function('el', `return (${fn})(el)`)(el) as string[], shape.toString());
 
     const plain = await page.context().newPage();
@@ -174,10 +174,13 @@ test.describe('article channels', () => {
         return new Function('el', `return (${fn})(el)`)(el) as string[];
       },
       // What the reader hands to <Markup>: the body with its picture addresses made whole.
-      { html: rewriteBody(await raw, 'http://img.test'), config: PURIFY_CONFIG, fn: shape.toString() },
+      { html: rewriteBody(await raw, new URL(page.url()).origin), config: PURIFY_CONFIG, fn: shape.toString() },
     );
     await plain.close();
     expect(purified.length).toBeGreaterThan(3);
     expect(shown).toEqual(purified);
+    // The body does hold script addresses outside links, and neither path keeps one.
+    expect(await raw).toMatch(/<video poster="javascript:/);
+    expect(shown.join(' ')).not.toMatch(/script:/i);
   });
 });

@@ -1,11 +1,14 @@
 // `npm start` on a fresh data folder, for the browser tests.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const port = process.argv[2] ?? '8181';
 const dataDir = path.resolve('.tmp', `e2e-data-${port}`);
 fs.rmSync(dataDir, { recursive: true, force: true });
+// The tests' own rows go in before the service starts on the folder.
+const prepared = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/e2e-data.ts', dataDir], { stdio: 'inherit' });
+if (prepared.status !== 0) process.exit(prepared.status ?? 1);
 // A port of its own gets a build of its own, so that test runs side by side do not share dist/.
 const distDir = port === '8181' ? undefined : path.resolve('.tmp', `dist-${port}`);
 const env = { ...process.env, PORT: port, DATA_DIR: dataDir, ...(distDir ? { DIST_DIR: distDir } : {}) };

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { FileAnswer, JsonText, Page } from '../answer.js';
 import { actsFor, HttpError, open, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
-import { articlePictures, paragraphs, seedArticles } from '../seed/articles.js';
+import { articlePictures, paragraphs, seedArticles, type SeedArticle } from '../seed/articles.js';
 import { drawAppIcon, RICH_EDITOR_IMAGES, writePictures } from '../seed/articlesPictures.js';
 import { sanitizeMarkup, escapeHtml } from './articlesMarkup.js';
 
@@ -189,23 +189,28 @@ const PAGE_POLICY =
 
 let appIcon: Buffer | undefined;
 
+/** Adds articles as the seed describes them (the demo data, and the tests' own). */
+export function addArticles(ctx: ServiceContext, list: readonly SeedArticle[]): void {
+  const insert = ctx.db.prepare(`INSERT INTO articles
+    (id, channel_id, title, text_content, body, create_user_name, pub_time, pic_path, hd_id, read_count,
+     home_rank, scope, unit, identities, for_user)
+    VALUES (@id, @channel, @title, @text, @body, @publisher, @pubTime, @pic, @hdId, @readCount,
+     @homeRank, @scope, @unit, @identities, @forUser)`);
+  for (const a of list) {
+    insert.run({
+      pic: '', hdId: '', readCount: 0, homeRank: null, scope: '', unit: '', identities: '', forUser: '',
+      ...a,
+      body: a.body ?? paragraphs(a.text ?? ''),
+    });
+  }
+}
+
 export const articles: ServiceModule = {
   name: 'articles',
   schema: SCHEMA,
 
   seed(ctx) {
-    const insert = ctx.db.prepare(`INSERT INTO articles
-      (id, channel_id, title, text_content, body, create_user_name, pub_time, pic_path, hd_id, read_count,
-       home_rank, scope, unit, identities, for_user)
-      VALUES (@id, @channel, @title, @text, @body, @publisher, @pubTime, @pic, @hdId, @readCount,
-       @homeRank, @scope, @unit, @identities, @forUser)`);
-    for (const a of seedArticles) {
-      insert.run({
-        pic: '', hdId: '', readCount: 0, homeRank: null, scope: '', unit: '', identities: '', forUser: '',
-        ...a,
-        body: a.body ?? paragraphs(a.text ?? ''),
-      });
-    }
+    addArticles(ctx, seedArticles);
     writePictures(ctx.dataDir, articlePictures);
   },
 

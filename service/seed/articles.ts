@@ -32,9 +32,6 @@ export const NOTICE_RESTRICTED_ACTIVITY_ID = 'hd-7c1e4a20-0005';
 /** Elections of the vanguard channel; their candidates are seeded by the elections module. */
 export const ELECTION_IDS = ['pxxj-2026-01', 'pxxj-2026-02'] as const;
 
-/** The notice whose title and body carry hostile markup; the browser tests open it. */
-export const HOSTILE_ARTICLE_ID = 'art-164-99';
-
 export const NO_PICTURE = '/wwwroot/userpic/noPic.jpg';
 
 export interface SeedArticle {
@@ -173,23 +170,6 @@ export const seedArticles: SeedArticle[] = [
     id: 'art-164-09', channel: CHANNELS.notices, title: '个人学习档案已更新',
     text: '您的年度学习档案已更新，累计学习时长达到要求，请在在线学习中查看详情。',
     publisher: '楼宇党校', pubTime: '2026/11/15 17:30:00', forUser: DEMO_MEMBER.userID, readCount: 3,
-  },
-  {
-    id: HOSTILE_ARTICLE_ID, channel: CHANNELS.notices,
-    title: '【安全演示】<script>alert("title")</script><img src=x onerror="alert(2)">标题中的标记',
-    text: '这条通知的标题和正文里夹带了脚本与事件属性，用来检验客户端只显示内容、不执行任何代码。',
-    body:
-      '<p style="color:#C8161D;">这条通知用来检验正文中的标记不会被执行。</p>' +
-      '<script>alert("body script");document.title="hacked"</script>' +
-      '<img src="/nowhere.png" onerror="alert(\'img onerror\')" width="120">' +
-      '<svg onload="alert(\'svg onload\')"><circle r="10"/></svg>' +
-      '<body onload="alert(\'body onload\')"></body>' +
-      '<p><a href="javascript:alert(\'link\')">一个伪协议链接</a> <a href=" JaVaScRiPt:alert(1)">大小写混写的链接</a></p>' +
-      '<iframe src="javascript:alert(\'iframe\')" width="200" height="100"></iframe>' +
-      '<form action="javascript:alert(\'form\')"><input name="q" autofocus onfocus="alert(\'focus\')"><button>提交</button></form>' +
-      '<p style="width:100%;" onclick="alert(\'click\')">正文到此结束，上面的内容都不应执行。</p>' +
-      P(pic('body_visit.svg'), '保留下来的图片'),
-    publisher: '信息安全小组', pubTime: '2026/11/01 08:00:00', readCount: 1,
   },
 
   // ——— 通知公告（公告） (166) ———

@@ -7,7 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildService } from '../server.js';
 import type { ServiceContext } from '../module.js';
 import { DEMO_MEMBER, DEMO_UNIT } from '../seed/users.js';
-import { CHANNELS, HOSTILE_ARTICLE_ID, NOTICE_ACTIVITY_ID, NOTICE_RESTRICTED_ACTIVITY_ID } from '../seed/articles.js';
+import { CHANNELS, NOTICE_ACTIVITY_ID, NOTICE_RESTRICTED_ACTIVITY_ID } from '../seed/articles.js';
+import { addHostileArticle, HOSTILE_ARTICLE_ID } from './hostile.js';
 import { sanitizeMarkup } from '../modules/articlesMarkup.js';
 import { authFor } from './auth.js';
 
@@ -171,12 +172,14 @@ describe('the reader', () => {
 
 describe('the public page', () => {
   it('shows the article with nothing that can run', async () => {
+    addHostileArticle(ctx);
     const res = await app.inject({ url: `/share/article/${HOSTILE_ARTICLE_ID}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-security-policy']).toContain("default-src 'none'");
     const html = res.body;
     const body = html.slice(html.indexOf('<article>'), html.indexOf('</article>'));
     expect(body).not.toMatch(/<script|<iframe|<form|<svg|<input|\son\w+=|javascript:/i);
+    expect(body).toContain('粗体');
     expect(html.match(/<script/gi)).toBeNull();
     expect(html).toContain('&#60;script&#62;alert(&#34;title&#34;)');
     expect(html).toMatch(/<img src="\/ueditor\/net\/upload\/image\/body_visit\.svg" width="100%"/);
