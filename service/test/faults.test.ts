@@ -5,16 +5,18 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { issueCredential } from '../credentials.js';
 import { openDatabase } from '../db.js';
 import { modules } from '../modules/index.js';
 import { serviceSettings } from '../settings.js';
 import { DEMO_MEMBER } from '../seed/users.js';
+import { storeImage } from '../uploads.js';
 
 const children: ChildProcess[] = [];
 const dirs: string[] = [];
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const c of children.splice(0)) c.kill('SIGKILL');
   for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
 });
@@ -112,3 +114,32 @@ it('leaves no file behind when an upload is cut off half-way', async () => {
   // And the service is still there.
   expect((await fetch(`http://127.0.0.1:${port}/settings.json`)).status).toBe(200);
 }, 60_000);
+
+it('a picture whose write fails half-way (a full disk) shows under no name, and one being written only once whole', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'volma-faults-'));
+  dirs.push(dataDir);
+  const folder = path.join(dataDir, 'wwwroot', 'upload');
+  const ctx = { dataDir } as Parameters<typeof storeImage>[0];
+  const image = { data: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64 * 1024, 3)]), kind: 'png' as const };
+  const write = fs.writeFileSync.bind(fs);
+  /** What a reader of the folder sees while the bytes go to disk. */
+  const seenWhileWriting: string[][] = [];
+  const spy = vi.spyOn(fs, 'writeFileSync').mockImplementation((file, data) => {
+    const bytes = data as Buffer;
+    write(file, bytes.subarray(0, bytes.length / 2));
+    seenWhileWriting.push(fs.readdirSync(folder).filter((f) => !f.startsWith('.')));
+    throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+  });
+  expect(() => storeImage(ctx, image)).toThrow(/no space/);
+  expect(seenWhileWriting).toEqual([[]]);
+  expect(fs.readdirSync(folder)).toEqual([]);
+
+  spy.mockImplementation((file, data) => {
+    write(file, data as Buffer);
+    seenWhileWriting.push(fs.readdirSync(folder).filter((f) => !f.startsWith('.')));
+  });
+  const stored = storeImage(ctx, image);
+  expect(seenWhileWriting.at(-1)).toEqual([]);
+  expect(fs.readdirSync(folder)).toEqual([path.basename(stored)]);
+  expect(fs.readFileSync(path.join(folder, path.basename(stored)))).toEqual(image.data);
+});
