@@ -85,13 +85,14 @@ test.describe('the console', () => {
   });
 
   test('an admin adds an editor, who signs in, and the change is in the audit log', async ({ page, browser }) => {
+    const login = `xuanchuan${Date.now() % 1_000_000}`;
     await consoleSignIn(page, STAFF.admin);
     await menu(page).filter({ hasText: '控制台账号' }).click();
     await expect(page.getByRole('cell', { name: 'editor', exact: true })).toBeVisible();
     await accessible(page, 'console users');
     await page.getByRole('button', { name: '添加账号' }).click();
     const dialog = page.getByRole('dialog', { name: '添加控制台账号' });
-    await dialog.getByLabel('账号').fill('xuanchuan2');
+    await dialog.getByLabel('账号').fill(login);
     await dialog.getByLabel('姓名').fill('周宣传');
     await dialog.getByLabel('密码').fill('short');
     await dialog.getByRole('button', { name: '添加' }).click();
@@ -99,17 +100,16 @@ test.describe('the console', () => {
     await dialog.getByLabel('密码').fill('xuanchuan-2027');
     await dialog.getByRole('button', { name: '添加' }).click();
     await expect(dialog).toBeHidden();
-    await expect(page.getByRole('row', { name: /xuanchuan2/ })).toContainText('周宣传');
+    await expect(page.getByRole('row', { name: new RegExp(login) })).toContainText('周宣传');
 
     const other = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await consoleSignIn(other, { login: 'xuanchuan2', password: 'xuanchuan-2027', name: '周宣传' });
+    await consoleSignIn(other, { login, password: 'xuanchuan-2027', name: '周宣传' });
     await expect(menu(other)).toHaveText(['首页', '文章', '意见建议']);
     await other.close();
 
     await menu(page).filter({ hasText: '操作记录' }).click();
-    const entry = page.getByRole('row', { name: /添加控制台账号/ });
+    const entry = page.getByRole('row', { name: /添加控制台账号/ }).filter({ hasText: login });
     await expect(entry).toContainText('系统管理员');
-    await expect(entry).toContainText('xuanchuan2');
     await accessible(page, 'audit log');
     await page.getByLabel('搜索操作记录').fill('没有这样的记录');
     await page.getByRole('button', { name: '搜索' }).click();
