@@ -111,15 +111,21 @@ describe('the meeting list', () => {
     expect(app.windows()).not.toContain('zxhy');
   });
 
-  it('reloads when the user leaves a chat by its back button, and the chat stops polling', async () => {
+  it.each([
+    ['its back button', () => app.tap('返回')],
+    ['the back key', () => app.back()],
+    ['another window closing it', async () => app.services.nav.closeWindow('LiaoTianMain')],
+  ])('reloads once when the user leaves a chat by %s, and the chat stops polling', async (_how, leave) => {
     await openMeetings();
     await app.tap('支部学习讨论组');
     expect(app.requests(CHAT)).toHaveLength(1);
-    await app.tap('返回');
+    await leave();
+    await app.settle();
     expect(app.windows().at(-1)).toBe('zxhy');
     expect(app.requests(LIST)).toHaveLength(2);
     await app.advance(10_000);
     expect(app.requests(CHAT)).toHaveLength(1);
+    expect(app.requests(LIST)).toHaveLength(2);
   });
 });
 

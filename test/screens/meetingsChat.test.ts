@@ -181,12 +181,39 @@ describe('a fetch', () => {
     expect(cacheIds()).toEqual(['a', 'b']);
   });
 
-  it('stops polling after a failed fetch, with the alert, and keeps the conversation', async () => {
-    await openChat({ cache: [rec('a', T(1))], chat: networkDown() });
+  it('after a failed fetch alerts once, keeps the conversation and tries again by itself, waiting longer each time', async () => {
+    let down = true;
+    await openChat({ cache: [rec('a', T(1))], chat: () => (down ? networkDown() : JSON.stringify([rec('b', T(2))])) });
     expect(app.alerts()).toEqual([{ kind: 'alert', title: '提示', text: '获取讨论信息失败，请检查网络！' }]);
     expect(shownIds()).toEqual(['a']);
-    await app.advance(10_000);
-    expect(chatCalls()).toHaveLength(1);
+    // 3 s, 6 s, 12 s, 24 s, 48 s, then a minute each: 15 tries in the first ten minutes.
+    const at = [3, 9, 21, 45, 93, 153, 213];
+    for (const [i, t] of at.entries()) {
+      await app.advance((t - (at[i - 1] ?? 0)) * 1000 - 1);
+      expect(chatCalls()).toHaveLength(i + 1);
+      await app.advance(1);
+      expect(chatCalls()).toHaveLength(i + 2);
+    }
+    expect(app.alerts()).toHaveLength(1);
+    down = false;
+    await app.advance(60_000);
+    expect(shownIds()).toEqual(['a', 'b']);
+    const calls = chatCalls().length;
+    await app.advance(3000);
+    expect(chatCalls()).toHaveLength(calls + 1);
+    // A new outage gets its own alert.
+    down = true;
+    await app.advance(3000);
+    expect(app.alerts()).toHaveLength(2);
+  });
+
+  it('treats a busy service (429) as a failed fetch and comes back on the first answer', async () => {
+    let busy = true;
+    await openChat({ chat: () => (busy ? fail(429) : JSON.stringify([rec('a', T(1))])) });
+    expect(app.alerts()).toEqual([{ kind: 'alert', title: '提示', text: '获取讨论信息失败，请检查网络！' }]);
+    busy = false;
+    await app.advance(3000);
+    expect(shownIds()).toEqual(['a']);
   });
 
   it('fetches again and polls on when the network comes back or the app returns to the foreground', async () => {
@@ -194,9 +221,9 @@ describe('a fetch', () => {
     await openChat({ cache: [rec('a', T(1))], chat: () => (down ? networkDown() : JSON.stringify([rec('b', T(2))])) });
     expect(app.alerts()).toHaveLength(1);
     await app.dismiss();
-    await app.advance(10_000);
-    expect(chatCalls()).toHaveLength(1);
+    await app.advance(1000);
     down = false;
+    // Before the retry wait is over.
     app.platform.device.resume();
     await app.settle();
     expect(chatCalls()).toHaveLength(2);
@@ -349,14 +376,19 @@ describe('sending', () => {
     expect(app.alerts()).toEqual(sent ? [] : [{ kind: 'alert', title: '提示', text: '消息不能超过5000个字！' }]);
   });
 
-  it('keeps the text and stops polling when the send fails', async () => {
-    await openChat({ more: { [SEND]: fail() } });
+  it('keeps the text when the send fails, and polls on after the retry wait without a second alert', async () => {
+    let down = false;
+    await openChat({ chat: () => (down ? networkDown() : '[]'), more: { [SEND]: fail() } });
     await app.type('请输入消息内容', '你好');
+    down = true;
     await app.tap('发送');
     expect(app.alerts()).toEqual([{ kind: 'alert', title: '提示', text: '发送失败！' }]);
     expect(app.field('请输入消息内容')!.value).toBe('你好');
-    await app.advance(10_000);
+    await app.advance(2999);
     expect(chatCalls()).toHaveLength(1);
+    await app.advance(1);
+    expect(chatCalls()).toHaveLength(2);
+    expect(app.alerts()).toHaveLength(1);
   });
 });
 
@@ -399,7 +431,7 @@ describe('photo messages', () => {
     expect(app.platform.media.media.calls.map((c) => c.op)).toEqual(['camera']);
   });
 
-  it('drops the rest after a failed second photo, and polling stays stopped', async () => {
+  it('drops the rest after a failed second photo, and polls on after the retry wait', async () => {
     await openChat();
     app.platform.media.media.willPick(['p1', 'p2', 'p3']);
     app.platform.media.uploader.outcomes = [1, 2];
@@ -408,8 +440,10 @@ describe('photo messages', () => {
     await app.settle();
     expect(app.platform.media.uploader.uploads.map((u) => u.path)).toEqual(['p1', 'p2']);
     expect(app.toasts().at(-1)).toMatchObject({ text: '出错啦~', busy: false, duration: 2000 });
-    await app.advance(10_000);
+    await app.advance(2999);
     expect(chatCalls()).toHaveLength(1);
+    await app.advance(1);
+    expect(chatCalls()).toHaveLength(2);
   });
 
   it('does not poll while a photo uploads', async () => {
@@ -505,14 +539,16 @@ describe('deleting by long press', () => {
     expect(app.alerts()).toEqual([{ kind: 'confirm', title: '提示', text: '是否删除该条信息？' }]);
   });
 
-  it('says so and stops polling when the deletion fails', async () => {
+  it('says so when the deletion fails, and polls on after the retry wait', async () => {
     await openChat({ cache: [mine('a', T(1))], more: { [DELETE]: fail() } });
     touch(block('a'), 'touchstart');
     await app.advance(1000);
     await app.answerConfirm(0);
     expect(app.alerts().at(-1)).toEqual({ kind: 'alert', title: '提示', text: '删除失败，请检查网络' });
-    await app.advance(10_000);
+    await app.advance(2999);
     expect(chatCalls()).toHaveLength(1);
+    await app.advance(1);
+    expect(chatCalls()).toHaveLength(2);
     expect(shownIds()).toEqual(['a']);
   });
 });

@@ -7,7 +7,7 @@ const PROCESSING_TOAST = '图片处理中...';
 export function uploadChatPhotos(
   uploads: Uploads,
   media: Media,
-  opts: { uploadUrl: string; stopPolling(): void; afterEach(): void; onLast(): void },
+  opts: { uploadUrl: string; stopPolling(): void; afterEach(): void; onLast(): void; onFailure(): void },
 ): void {
   const live = uploads.begin();
   void (async () => {
@@ -25,6 +25,7 @@ export function uploadChatPhotos(
         beforeEach: opts.stopPolling,
         afterEach: opts.afterEach,
         onLast: opts.onLast,
+        onFailure: opts.onFailure,
       },
       live,
     );

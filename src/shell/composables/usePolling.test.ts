@@ -90,4 +90,52 @@ describe('createPolling', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(run).toHaveBeenCalledTimes(3);
   });
+
+  it('with retries, tries again after 3 s, 6 s, 12 s … at most 60 s, and keeps the rhythm after a success', async () => {
+    const { run, answer, waiting } = scriptedRun();
+    polling = createPolling(run, 3000, timers, { retry: { first: 3000, max: 60_000 } });
+    void polling.now();
+    const gaps: number[] = [];
+    let last = Date.now();
+    for (let i = 0; i < 7; i++) {
+      await answer(false);
+      last = Date.now();
+      while (waiting.length === 0) await vi.advanceTimersByTimeAsync(1000);
+      gaps.push(Date.now() - last);
+      // Never two at once, however long the outage.
+      expect(waiting).toHaveLength(1);
+    }
+    expect(gaps).toEqual([3000, 6000, 12_000, 24_000, 48_000, 60_000, 60_000]);
+    await answer(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(waiting).toHaveLength(1);
+    // A failure after a success starts again from the first wait.
+    await answer(false);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(waiting).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(waiting).toHaveLength(1);
+  });
+
+  it('later() waits as after a failure, and leaves a run on its way to decide', async () => {
+    const { run, answer, waiting } = scriptedRun();
+    polling = createPolling(run, 3000, timers, { retry: { first: 3000, max: 60_000 } });
+    polling.later();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(waiting).toHaveLength(1);
+    polling.later();
+    await answer(true);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(run).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run).toHaveBeenCalledTimes(2);
+    // Without retries it does nothing.
+    const plain = createPolling(run, 3000, timers);
+    plain.later();
+    await vi.advanceTimersByTimeAsync(100_000);
+    plain.dispose();
+    expect(run).toHaveBeenCalledTimes(2);
+  });
 });
