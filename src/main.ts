@@ -1,37 +1,57 @@
 import './shell/core/theme.css';
+import { createApp } from 'vue';
 import { createWebPlatform } from './platform/web';
 import { emulateTouchWithMouse } from './platform/web/mouseTouch';
 import { registerServiceWorker } from './platform/web/serviceWorker';
-import { bootClient, followLink } from './shell/core/boot';
-import { loadSettings } from './shell/core/settings';
+import { bootClient } from './shell/core/boot';
+import ClosedPage from './shell/core/ClosedPage.vue';
+import { loadSettings, type Settings } from './shell/core/settings';
 import { BEFORE_SIGN_IN, screens } from './screens/registry';
 
 // Vant's gestures listen to touches only; a desktop mouse gets them as touches.
 emulateTouchWithMouse();
 
 const el = document.getElementById('app')!;
-let vue: { unmount(): void } | undefined;
+let shown: { unmount(): void } | undefined;
+let settings: Settings | undefined;
 
-// Ending the app tears every window down and leaves an empty page; a reload starts anew.
-const platform = createWebPlatform(() => {
+// A tab cannot close itself: after a sign-out the app starts anew on the sign-in screen; after the
+// back key, with no page before the app to go back to, the tab shows that it has ended.
+const platform = createWebPlatform((reason) => {
   setTimeout(() => {
-    vue?.unmount();
+    shown?.unmount();
+    shown = undefined;
     el.replaceChildren();
+    if (reason === 'signOut') return void start('');
     document.body.classList.add('app-ended');
+    const page = createApp(ClosedPage, { onReopen: reopen });
+    page.mount(el);
+    shown = page;
   });
 });
 
-async function start() {
-  const settingsUrl = new URL('settings.json', document.baseURI).href;
-  const settings = await loadSettings(settingsUrl, location.origin, async (url) => {
-    const res = await platform.http.send({ url, method: 'GET' });
-    if (res.status !== 200) throw new Error(String(res.status));
-    return res.text;
-  });
-  const booted = await bootClient(platform, settings, el, { screens, link: location.hash, beforeSignIn: BEFORE_SIGN_IN });
-  vue = booted.app;
-  // A link followed while the app runs opens its screen too.
-  window.addEventListener('hashchange', () => followLink(booted.services, location.hash, { screens, beforeSignIn: BEFORE_SIGN_IN }));
+function reopen() {
+  shown?.unmount();
+  shown = undefined;
+  document.body.classList.remove('app-ended');
+  void start('');
+}
+
+async function start(link: string) {
+  platform.device.setPlace(link);
+  if (!settings) {
+    const settingsUrl = new URL('settings.json', document.baseURI).href;
+    settings = await loadSettings(settingsUrl, location.origin, async (url) => {
+      const res = await platform.http.send({ url, method: 'GET' });
+      if (res.status !== 200) throw new Error(String(res.status));
+      return res.text;
+    });
+  }
+  const booted = await bootClient(platform, settings, el, { screens, link, beforeSignIn: BEFORE_SIGN_IN });
+  shown = booted.app;
+}
+
+void start(location.hash).then(() => {
   // After the first load: the rest of the platform, the worker and what it keeps come in the background.
   const afterLoad = () => {
     platform.preload();
@@ -39,5 +59,4 @@ async function start() {
   };
   if (document.readyState === 'complete') afterLoad();
   else window.addEventListener('load', afterLoad, { once: true });
-}
-void start();
+});

@@ -91,9 +91,23 @@ export interface Device {
   onResume(handler: () => void): () => void;
   /** Turns and size changes of the screen. */
   onResize(handler: () => void): () => void;
-  /** Ends the app: every window goes and nothing runs on. */
-  exit(): void;
+  /**
+   * Ends the app: every window goes and nothing runs on. A phone ends it for either reason; a browser
+   * tab, which cannot close itself, starts the app anew on its sign-in screen after a sign-out, and on
+   * the back key leaves the app's own history entries (or, with no page before them, shows that the
+   * app has ended, with a way to open it again).
+   */
+  exit(reason?: ExitReason): void;
+  /**
+   * Where the app is, as a `#open=SCREEN&window=NAME` fragment ('' on its first screens), kept where
+   * a restart of the app finds it (the address of a browser tab), so that it comes back there.
+   */
+  setPlace(fragment: string): void;
+  /** A link followed while the app runs (never the app's own place coming back). */
+  onLink(handler: (fragment: string) => void): () => void;
 }
+
+export type ExitReason = 'back' | 'signOut';
 
 export interface Platform {
   store: KeyValueStore;

@@ -1,13 +1,14 @@
-import type { Device } from '../ports';
+import type { Device, ExitReason } from '../ports';
 import { createOverlayStack } from '../overlays';
 
 export function createFakeDevice(userAgent = 'Mozilla/5.0 (Linux; Android 12; Phone) Mobile') {
   const handlers = new Set<() => void>();
   const resizes = new Set<() => void>();
   const resumes = new Set<() => void>();
+  const links = new Set<(fragment: string) => void>();
   const overlays = createOverlayStack();
-  const state = { exited: false, userAgent, touchPoints: 0 };
-  const device: Device & { press(): void; turn(): void; resume(): void; state: typeof state; readonly overlays: number } = {
+  const state = { exited: false, exitReason: undefined as ExitReason | undefined, userAgent, touchPoints: 0, place: '' };
+  const device: Device & { press(): void; turn(): void; resume(): void; follow(fragment: string): void; state: typeof state; readonly overlays: number } = {
     state,
     userAgent: () => state.userAgent,
     touchPoints: () => state.touchPoints,
@@ -31,8 +32,20 @@ export function createFakeDevice(userAgent = 'Mozilla/5.0 (Linux; Android 12; Ph
       resizes.add(h);
       return () => resizes.delete(h);
     },
-    exit() {
+    exit(reason = 'back') {
       state.exited = true;
+      state.exitReason = reason;
+    },
+    setPlace(fragment) {
+      state.place = fragment;
+    },
+    onLink(h) {
+      links.add(h);
+      return () => links.delete(h);
+    },
+    /** The user follows a link while the app runs. */
+    follow(fragment) {
+      for (const h of [...links]) h(fragment);
     },
     /** One press of the back key: the top overlay first, then the windows. */
     press() {

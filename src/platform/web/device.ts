@@ -1,27 +1,56 @@
-import type { Device } from '../ports';
+import type { Device, ExitReason } from '../ports';
 import { createOverlayStack } from '../overlays';
 
+/** Marks the history entries of the app: where each stands among them, the first one being 0. */
+const MARK = 'volmaEntry';
+
+const entryOf = (state: unknown): number | undefined => {
+  const n = (state as Record<string, unknown> | null)?.[MARK];
+  return typeof n === 'number' ? n : undefined;
+};
+const marked = (n: number): Record<string, unknown> => ({ ...((history.state as object | null) ?? {}), [MARK]: n });
+
 /**
- * The browser's Back stands in for the phone's back key: one history entry is kept pushed so that a
- * press can be taken instead of leaving the page. Escape does the same on a desktop.
+ * The browser's Back stands in for the phone's back key: one history entry of ours is kept behind
+ * the current one, so that a press can be taken instead of leaving the page. Escape does the same
+ * on a desktop. Every entry of ours is marked with its place among them (they survive a reload), so
+ * that ending the app can step the tab back out of all of them at once.
  */
-export function createWebDevice(onExit: () => void): Device {
+export function createWebDevice(onExit: (reason: ExitReason) => void): Device {
   const handlers = new Set<() => void>();
+  const links = new Set<(fragment: string) => void>();
   const overlays = createOverlayStack();
-  let armed = false;
+  let place = location.hash;
+  let depth = entryOf(history.state) ?? 0;
+  if (entryOf(history.state) === undefined) history.replaceState(marked(0), '');
+  const here = () => location.href.replace(/#.*$/, '') + place;
   const arm = () => {
-    if (armed) return;
-    history.pushState({ volmaBack: true }, '');
-    armed = true;
+    if (depth > 0) return;
+    depth += 1;
+    history.pushState({ [MARK]: depth }, '', here());
   };
   const press = () => {
     if (overlays.closeTop()) return;
     for (const h of [...handlers]) h();
   };
-  window.addEventListener('popstate', () => {
-    armed = false;
+  window.addEventListener('popstate', (e) => {
+    const n = entryOf(e.state);
+    if (n === undefined) {
+      // A fragment the user followed: an entry of ours from now on; its hashchange follows.
+      depth += 1;
+      history.replaceState(marked(depth), '');
+      return;
+    }
+    const back = n < depth;
+    depth = n;
+    if (!back) return;
     arm();
     press();
+  });
+  window.addEventListener('hashchange', () => {
+    // Stepping between our own entries shows our place again: that is no link.
+    if (location.hash === place) return;
+    for (const h of [...links]) h(location.hash);
   });
   window.addEventListener('keydown', (e) => {
     if (e.key !== 'Escape' || e.repeat) return;
@@ -54,9 +83,20 @@ export function createWebDevice(onExit: () => void): Device {
         window.removeEventListener('orientationchange', handler);
       };
     },
-    exit() {
+    setPlace(fragment) {
+      if (fragment === place) return;
+      place = fragment;
+      history.replaceState(history.state, '', here());
+    },
+    onLink(handler) {
+      links.add(handler);
+      return () => links.delete(handler);
+    },
+    exit(reason = 'back') {
       handlers.clear();
-      onExit();
+      onExit(reason);
+      // Out of every entry of ours; with no page before them the tab stays, showing the app ended.
+      if (reason === 'back') history.go(-(depth + 1));
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { GeoPosition, Location, LocationError, LocationOptions } from '../location';
 import type { ImageBrowser, Media, Uploader } from '../media';
-import type { Device, DialogHost, Platform } from '../ports';
+import type { Device, DialogHost, ExitReason, Platform } from '../ports';
 import type { Share } from '../share';
 import type { VideoPlayer } from '../video';
 import type { WeChat } from '../wechat';
@@ -81,7 +81,7 @@ export interface WebPlatform extends Platform {
   preload(): void;
 }
 
-export function createWebPlatform(onExit: () => void): WebPlatform {
+export function createWebPlatform(onExit: (reason: ExitReason) => void): WebPlatform {
   const device = createWebDevice(onExit);
   const dialogs = createWebDialogs(device);
   const later = laterPorts(device, dialogs);

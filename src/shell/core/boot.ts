@@ -1,8 +1,8 @@
-import { createApp, type App as VueApp } from 'vue';
+import { createApp, effectScope, watch, type App as VueApp } from 'vue';
 import type { Platform } from '@/platform/ports';
 import App from './App.vue';
 import { APP, createServices, type AppServices } from './app';
-import { parseDeepLink, type ScreenCatalog } from './screens';
+import { linkOf, parseDeepLink, type ScreenCatalog } from './screens';
 import type { Settings } from './settings';
 
 export const FIRST_WINDOW = 'login';
@@ -18,6 +18,9 @@ export interface BootOptions {
   beforeSignIn?: readonly string[];
 }
 
+/** A link waiting for the home window, per running app: the place until it opens. */
+const waiting = new WeakMap<AppServices, string>();
+
 /** Starts the client on a platform: the first window shows `login`. */
 export async function bootClient(platform: Platform, settings: Settings, el: Element, options: BootOptions): Promise<{ app: VueApp; services: AppServices }> {
   const first = options.first ?? FIRST_WINDOW;
@@ -27,8 +30,32 @@ export async function bootClient(platform: Platform, settings: Settings, el: Ele
   app.config.errorHandler = (err) => console.error(err);
   services.nav.openWindow(first, first, 'none');
   if (options.link) followLink(services, options.link, options);
+  const scope = effectScope();
+  scope.run(() => keepPlace(services));
+  app.onUnmount(() => scope.stop());
   app.mount(el);
   return { app, services };
+}
+
+/**
+ * The top window's screen is kept as the app's place, so that a restart (a reload of the tab) opens
+ * it again once the home window is there, as a link does.
+ */
+function keepPlace(services: AppServices): void {
+  const { nav, platform, screens } = services;
+  watch(
+    () => {
+      const top = nav.top();
+      return top ? `${top.name}\u0000${top.screen}` : '';
+    },
+    () => {
+      if (nav.state.exited) return;
+      const top = nav.top();
+      const link = top ? linkOf(top.screen, top.name, screens) : null;
+      platform.device.setPlace(link ?? waiting.get(services) ?? '');
+    },
+    { immediate: true, flush: 'sync' },
+  );
 }
 
 /**
@@ -38,7 +65,13 @@ export async function bootClient(platform: Platform, settings: Settings, el: Ele
 export function followLink(services: AppServices, hash: string, options: Pick<BootOptions, 'screens' | 'beforeSignIn'>): void {
   const link = parseDeepLink(hash, options.screens);
   if (!link) return;
-  const open = () => services.nav.openWindow(link.window, link.screen, 'none');
+  const open = () => {
+    waiting.delete(services);
+    services.nav.openWindow(link.window, link.screen, 'none');
+  };
   if (options.beforeSignIn?.includes(link.screen) || services.nav.windows.some((w) => w.name === HOME_WINDOW)) open();
-  else services.nav.whenOpened(HOME_WINDOW, open);
+  else {
+    waiting.set(services, linkOf(link.screen, link.window, options.screens) ?? '');
+    services.nav.whenOpened(HOME_WINDOW, open);
+  }
 }

@@ -1,5 +1,5 @@
 import { reactive, shallowReactive } from 'vue';
-import type { Device } from '@/platform/ports';
+import type { Device, ExitReason } from '@/platform/ports';
 
 export interface WindowEntry {
   /** Unique among open windows. */
@@ -143,11 +143,11 @@ export class ScreenNavigator {
     else this.closeWindow(top.name);
   }
 
-  exitApp(): void {
+  exitApp(reason: ExitReason = 'back'): void {
     if (this.state.exited) return;
     this.state.exited = true;
     this.windows.splice(0);
     this.backHandlers.clear();
-    this.device.exit();
+    this.device.exit(reason);
   }
 }

@@ -1,5 +1,5 @@
 import { inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
-import type { Platform, ToastOptions } from '@/platform/ports';
+import type { ExitReason, Platform, ToastOptions } from '@/platform/ports';
 import type { AppServices } from './app';
 import type { ChannelHandler } from './bus';
 import type { SessionCredential } from './credential';
@@ -31,7 +31,8 @@ export interface ScreenNav {
   callWindow(windowName: string, operation: string, ...args: unknown[]): void;
   callFrame(windowName: string, frameName: string, operation: string, ...args: unknown[]): void;
   takeBackKey(handler: () => void): void;
-  exitApp(): void;
+  /** Ends the app; after a sign-out a browser tab starts it anew on the sign-in screen. */
+  exitApp(reason?: ExitReason): void;
 }
 
 export interface ScreenTimers {
@@ -151,7 +152,7 @@ export function createScreenContext(app: AppServices, where: { screen: string; w
         backHandler = () => instance.deliver(handler);
         nav.takeBackKey(where.windowName, backHandler);
       },
-      exitApp: () => nav.exitApp(),
+      exitApp: (reason) => nav.exitApp(reason),
     },
     dialogs: {
       alert: (title, text) => platform.dialogs.alert(title, text),

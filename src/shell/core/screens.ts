@@ -38,3 +38,9 @@ export function parseDeepLink(hash: string, screens: ScreenCatalog): DeepLink | 
   if (!screens.has(screen)) return null;
   return { screen, window };
 }
+
+/** The link that opens `screen` in the window `window`, or null for one no link opens. */
+export function linkOf(screen: string, window: string, screens: ScreenCatalog): string | null {
+  const hash = `#open=${screen}&window=${window}`;
+  return parseDeepLink(hash, screens) ? hash : null;
+}

@@ -1,0 +1,75 @@
+import { watch, type Ref } from 'vue';
+import { useScreen } from './screen';
+import type { LocalStore } from './store';
+
+/** The composers whose unsent input is kept, each under keys of its own kind. */
+export type DraftKind = 'post' | 'comment' | 'chat' | 'suggestion' | 'group';
+
+const PREFIX = 'draft:';
+
+/** `draft:chat:m1`: what the draft is for follows its kind (a meeting, a post; nothing for one of a kind). */
+export const draftKey = (kind: DraftKind, about = ''): string => `${PREFIX}${kind}:${about}`;
+
+interface StoredDraft<E> {
+  /** The member who wrote it: nobody else is offered it. */
+  owner: string;
+  fields: Record<string, string>;
+  extra?: E;
+}
+
+export interface Draft<E> {
+  /** What the composer kept besides its fields, as it was when the composer opened. */
+  readonly extra: E | undefined;
+  /** Keeps more than the fields (undefined: nothing more), saved at once. */
+  keep(extra: E | undefined): void;
+  /** The input was sent: the draft goes. */
+  clear(): void;
+}
+
+function readDraft<E>(store: LocalStore, key: string): StoredDraft<E> | undefined {
+  const d = store.readJson<StoredDraft<E>>(key);
+  return d && typeof d === 'object' && typeof d.owner === 'string' && d.fields && typeof d.fields === 'object' ? d : undefined;
+}
+
+/**
+ * Keeps a composer's input in the store as the user types, until it is sent or emptied, and puts it
+ * back when the composer opens again for the same member. Signing out clears the store, drafts too.
+ */
+export function useDraft<E = never>(kind: DraftKind, about: string, fields: Record<string, Ref<string>>): Draft<E> {
+  const { store } = useScreen();
+  const key = draftKey(kind, about);
+  const owner = store.read('userID') ?? '';
+  const found = readDraft<E>(store, key);
+  const mine = found?.owner === owner ? found : undefined;
+  if (found && !mine) store.remove(key);
+  for (const [name, field] of Object.entries(fields)) {
+    const v = mine?.fields[name];
+    if (typeof v === 'string') field.value = v;
+  }
+  let extra = mine?.extra;
+  const save = () => {
+    const values = Object.fromEntries(Object.entries(fields).map(([n, f]) => [n, f.value]));
+    if (Object.values(values).every((v) => v === '') && extra === undefined) return store.remove(key);
+    const d: StoredDraft<E> = { owner, fields: values, ...(extra === undefined ? {} : { extra }) };
+    store.writeJson(key, d);
+  };
+  watch(() => Object.values(fields).map((f) => f.value), save);
+  return {
+    extra: mine?.extra,
+    keep(value) {
+      extra = value;
+      save();
+    },
+    clear() {
+      extra = undefined;
+      store.remove(key);
+    },
+  };
+}
+
+/** Drops the drafts of anyone but `userID`: the next member on the device never finds them. */
+export function forgetDraftsNotOf(store: LocalStore, userID: string): void {
+  for (const key of store.keys()) {
+    if (key.startsWith(PREFIX) && readDraft(store, key)?.owner !== userID) store.remove(key);
+  }
+}
