@@ -92,11 +92,11 @@ export async function startApp(opts: StartOptions = {}) {
   let services!: AppServices;
   let unmount = () => {};
 
-  async function boot() {
+  async function boot(link = opts.link) {
     document.body.innerHTML = '';
     el = document.createElement('div');
     document.body.appendChild(el);
-    const booted = await bootClient(parts.platform, settings, el, { screens, first: opts.screen ?? 'login', link: opts.link, beforeSignIn: BEFORE_SIGN_IN });
+    const booted = await bootClient(parts.platform, settings, el, { screens, first: opts.screen ?? 'login', link, beforeSignIn: BEFORE_SIGN_IN });
     services = booted.services;
     unmount = () => booted.app.unmount();
     await api.settle();
@@ -197,6 +197,16 @@ export async function startApp(opts: StartOptions = {}) {
       unmount();
       parts = createFakePlatform({ store: persistence, http, userAgent: opts.userAgent, credentials });
       await boot();
+    },
+    /** Where the app keeps its place (the address of a browser tab). */
+    place: () => parts.device.state.place,
+    /** A reload of the tab: a restart on what was saved, at the place the app kept. */
+    async reload() {
+      const place = parts.device.state.place;
+      await services.store.flush();
+      unmount();
+      parts = createFakePlatform({ store: persistence, http, userAgent: opts.userAgent, credentials });
+      await boot(place);
     },
     stop() {
       unmount();

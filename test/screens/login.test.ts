@@ -239,6 +239,7 @@ describe('back key on the sign-in screen', () => {
     app = await startApp();
     await app.back();
     expect(app.exited()).toBe(true);
+    expect(app.platform.device.state.exitReason).toBe('back');
     expect(app.windows()).toEqual([]);
   });
 });

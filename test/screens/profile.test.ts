@@ -120,7 +120,7 @@ describe('personal centre', () => {
   });
 
   it('signs out: nothing of the user stays, the app ends, and the next start is on the sign-in screen', async () => {
-    app = await startApp({ store: { ...MEMBER, MeetList: '[]', LiaoTian_List_m1: '[]', yjjy: '{}' }, service: { '/grzx.htm': profile() } });
+    app = await startApp({ store: { ...MEMBER, MeetList: '[]', LiaoTian_List_m1: '[]', yjjy: '{}', 'draft:chat:m1': JSON.stringify({ owner: MEMBER.userID, fields: { text: '未发送' } }) }, service: { '/grzx.htm': profile() } });
     await app.services.credential.set('cred-1');
     // Remembered: the start went straight to the home window.
     expect(app.windows()).toContain('index');
@@ -128,6 +128,8 @@ describe('personal centre', () => {
     await app.settle();
     await app.tap('退出登录');
     expect(app.exited()).toBe(true);
+    // A browser tab starts anew on the sign-in screen rather than ending.
+    expect(app.platform.device.state.exitReason).toBe('signOut');
     expect(app.persistence.saved.size).toBe(0);
     expect(app.credentials.values.size).toBe(0);
     await app.restart();

@@ -32,7 +32,12 @@ export async function bootClient(platform: Platform, settings: Settings, el: Ele
   if (options.link) followLink(services, options.link, options);
   const scope = effectScope();
   scope.run(() => keepPlace(services));
-  app.onUnmount(() => scope.stop());
+  // A link followed while the app runs opens its screen too.
+  const unfollow = platform.device.onLink((hash) => followLink(services, hash, options));
+  app.onUnmount(() => {
+    scope.stop();
+    unfollow();
+  });
   app.mount(el);
   return { app, services };
 }
