@@ -88,8 +88,8 @@ test.describe('back key', () => {
     await page.goto('/');
     await expect(topWindow(page).getByPlaceholder('请输入用户名')).toBeVisible();
     await page.goBack();
-    await expect(page.locator('section.win')).toHaveCount(0);
-    await expect(page.locator('#app')).toBeEmpty();
+    // Out of the app, to the tab's page before it.
+    await expect(page).toHaveURL('about:blank');
   });
 
   test('on the home screen: once shows the toast, twice within 1000 ms ends the app', async ({ page }) => {
@@ -101,7 +101,7 @@ test.describe('back key', () => {
     await expect(page.locator('section.win[data-window="index"]')).toBeVisible();
     await page.goBack();
     await page.goBack();
-    await expect(page.locator('section.win')).toHaveCount(0);
+    await expect(page).toHaveURL('about:blank');
   });
 });
 

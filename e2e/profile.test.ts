@@ -120,20 +120,22 @@ test('a password change, a sign-out that leaves nothing behind, and a sign-in wi
   await expect(form).toHaveCount(0);
 
   await centre(page).getByText('退出登录').click();
-  await expect(page.locator('body.app-ended')).toHaveCount(1);
+  // The tab is not left blank: the app starts anew on the sign-in screen.
+  await expect(topWindow(page).getByPlaceholder('请输入用户名')).toBeVisible();
+  await expect(page.locator('section.win')).toHaveCount(1);
   const left = await page.evaluate(async () => {
     const db: IDBDatabase = await new Promise((res, rej) => {
       const q = indexedDB.open('volma');
       q.onsuccess = () => res(q.result);
       q.onerror = () => rej(q.error);
     });
-    const count = (name: string) =>
-      new Promise<number>((res) => {
-        const q = db.transaction(name).objectStore(name).count();
-        q.onsuccess = () => res(q.result);
+    const keys = (name: string) =>
+      new Promise<string[]>((res) => {
+        const q = db.transaction(name).objectStore(name).getAllKeys();
+        q.onsuccess = () => res(q.result.map(String));
       });
     const stores = [...db.objectStoreNames];
-    const counts = await Promise.all(stores.map(async (s) => [s, await count(s)] as const));
+    const counts = await Promise.all(stores.map(async (s) => [s, await keys(s)] as const));
     db.close();
     const databases = (await indexedDB.databases()).map((d) => d.name);
     const cached = 'caches' in self ? (await Promise.all((await caches.keys()).map(async (k) => (await (await caches.open(k)).keys()).map((r) => r.url)))).flat() : [];
@@ -142,7 +144,8 @@ test('a password change, a sign-out that leaves nothing behind, and a sign-in wi
     return { counts, databases, local, session: sessionStorage.length, cookie: document.cookie, answers: cached.filter((u) => u.includes('/mobile/')) };
   });
   expect(left.databases).toEqual(['volma']);
-  for (const [store, n] of left.counts) expect(`${store}: ${n}`).toBe(`${store}: 0`);
+  // What the new start wrote is no one's: the sign-in screen's empty guest type, the device's own key.
+  expect(Object.fromEntries(left.counts)).toEqual({ kv: ['userIDType'], secrets: expect.not.arrayContaining([expect.stringMatching(/^v:/)]) });
   expect(left).toMatchObject({ local: [], session: 0, cookie: '', answers: [] });
 
   // The next start is the sign-in screen, although the last sign-in was remembered.
@@ -247,5 +250,5 @@ test('a guest is refused the profile, the avatar, the party organisation and the
   await expectAlert(page, '提示', '对不起，游客暂无法操作该功能');
   await box.getByRole('button', { name: '关闭' }).click();
   await centre(page).getByText('退出登录').click();
-  await expect(page.locator('body.app-ended')).toHaveCount(1);
+  await expect(topWindow(page).getByPlaceholder('请输入用户名')).toBeVisible();
 });
