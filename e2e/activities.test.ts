@@ -43,10 +43,10 @@ test.describe('activity market', () => {
     await expectAlert(page, '提示', '报名成功');
     await expect(signUpButton(page)).toHaveText('已经报名');
 
+    // The reload brings the activity back on top, as the service now has it.
     await page.reload();
-    await expect(page.locator('section.win[data-window="index"]').getByRole('button', { name: '活动集市' })).toBeVisible();
-    await openMarket(page);
-    await openActivity(page, OPEN_ACTIVITY);
+    await expect(topWindow(page)).toHaveAttribute('data-window', 'hdjs_detail');
+    await expect(topWindow(page).locator('.hd__title')).toHaveText(OPEN_ACTIVITY);
     await expect(signUpButton(page)).toHaveText('已经报名');
     // A tap on a state that allows no sign-up does nothing.
     const sent: string[] = [];

@@ -191,9 +191,10 @@ test('a chat of 20,000 cached messages opens with its last message in view withi
   await expect(bubble(page, last)).toBeInViewport({ timeout: 30_000 });
   await chatWindow(page).getByRole('button', { name: '返回' }).click();
 
-  // A restart: the cache comes from the phone's store.
+  // A restart: the cache comes from the phone's store, and the meeting list, open before, comes back.
   await page.reload();
-  await openMeetings(page);
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'zxhy');
+  await expect(page.locator('section.win[data-window="zxhy"] .meet-name').first()).toBeVisible();
   const elapsed = await page.evaluate(
     ({ name, last }) =>
       new Promise<number>((resolve) => {
