@@ -1,10 +1,9 @@
 import './shell/core/theme.css';
-import { createApp } from 'vue';
 import { createWebPlatform } from './platform/web';
+import { showClosedPage } from './platform/web/closedPage';
 import { emulateTouchWithMouse } from './platform/web/mouseTouch';
 import { registerServiceWorker } from './platform/web/serviceWorker';
 import { bootClient } from './shell/core/boot';
-import ClosedPage from './shell/core/ClosedPage.vue';
 import { loadSettings, type Settings } from './shell/core/settings';
 import { BEFORE_SIGN_IN, screens } from './screens/registry';
 
@@ -24,15 +23,12 @@ const platform = createWebPlatform((reason) => {
     el.replaceChildren();
     if (reason === 'signOut') return void start('');
     document.body.classList.add('app-ended');
-    const page = createApp(ClosedPage, { onReopen: reopen });
-    page.mount(el);
-    shown = page;
+    showClosedPage(el, reopen);
   });
 });
 
 function reopen() {
-  shown?.unmount();
-  shown = undefined;
+  el.replaceChildren();
   document.body.classList.remove('app-ended');
   void start('');
 }
