@@ -145,7 +145,7 @@ test('a password change, a sign-out that leaves nothing behind, and a sign-in wi
   });
   expect(left.databases).toEqual(['volma']);
   // What the new start wrote is no one's: the sign-in screen's empty guest type, the device's own key.
-  expect(Object.fromEntries(left.counts)).toEqual({ kv: ['userIDType'], secrets: expect.not.arrayContaining([expect.stringMatching(/^v:/)]) });
+  expect(Object.fromEntries(left.counts)).toEqual({ kv: ['userIDType'], chunks: [], secrets: expect.not.arrayContaining([expect.stringMatching(/^v:/)]) });
   expect(left).toMatchObject({ local: [], session: 0, cookie: '', answers: [] });
 
   // The next start is the sign-in screen, although the last sign-in was remembered.
