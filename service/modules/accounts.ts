@@ -5,6 +5,7 @@ import { endCredential, issueCredential, revokeCredentials } from '../credential
 import { actsFor, AdminError, members, open, type ServiceContext, type ServiceModule } from '../module.js';
 import { hashPasswordSync, verifyPassword } from '../passwords.js';
 import { demoUsers } from '../seed/users.js';
+import { addAccountColumns, markTemporaryPasswordUsed, TEMP_PASSWORD_SET, TEMP_PASSWORD_USED } from './accountsManagement.js';
 
 interface UserRow {
   user_id: string;
@@ -17,6 +18,8 @@ interface UserRow {
   can_create_meet: string;
   approved: number;
   photo: string;
+  locked: number;
+  temp_pwd: number;
 }
 
 // A hash to check against when the name is unknown, so that both paths take as long.
@@ -32,12 +35,15 @@ export const tooManyAttempts = (ctx: ServiceContext) => `尝试次数过多，�
  */
 export async function logon(ctx: ServiceContext, login: string, password: string, address: string): Promise<Record<string, string>> {
   const user = ctx.db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
-  const ok = await ctx.guard.attempt(login, address, async () => (await verifyPassword(password, user?.pwd_hash ?? DUMMY_HASH)) && !!user);
+  // A temporary password signs in once; after that only "修改密码" takes it.
+  const ok = await ctx.guard.attempt(login, address, async () => (await verifyPassword(password, user?.pwd_hash ?? DUMMY_HASH)) && !!user && user.temp_pwd !== TEMP_PASSWORD_USED);
   if (!ok || !user) {
     const refused = { success: 'false', userIsLock: 'False' };
     return ctx.guard.limited(login, address) ? { ...refused, errMsg: tooManyAttempts(ctx) } : refused;
   }
-  if (!user.approved) return { success: 'true', userIsLock: 'True' };
+  // Locked by the organisation, or refused: told as an account that is not approved.
+  if (!user.approved || user.locked) return { success: 'true', userIsLock: 'True' };
+  if (user.temp_pwd === TEMP_PASSWORD_SET) markTemporaryPasswordUsed(ctx, user.user_id);
   return {
     success: 'true',
     userIsLock: 'False',
@@ -85,6 +91,7 @@ export const accounts: ServiceModule = {
     );`,
 
   seed(ctx) {
+    addAccountColumns(ctx.db);
     const insert = ctx.db.prepare(`
       INSERT INTO users (user_id, login, pwd_hash, name, id_card, szly, identity, is_dangyuan, can_create_meet, approved, photo)
       VALUES (@userID, @login, @pwdHash, @name, @idCard, @szly, @identity, @isDangYuan, @canCreateMeet, @approved, @photo)`);
@@ -97,6 +104,7 @@ export const accounts: ServiceModule = {
   },
 
   start(ctx) {
+    addAccountColumns(ctx.db);
     // Databases of earlier versions kept one credential per account in clear: they end here.
     ctx.db.prepare('UPDATE users SET credential = NULL WHERE credential IS NOT NULL').run();
   },

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { actsFor, HttpError, members, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
 import { directoryTree, type SeedOrg } from '../seed/directory.js';
+import { addOrgColumns } from './directoryOrgs.js';
 
 /** Shown for persons without a picture of their own. */
 export const DEFAULT_PERSON_PHOTO = '/wwwroot/userpic/dir_person.svg';
@@ -218,6 +219,7 @@ export const directory: ServiceModule = {
   name: 'directory',
   schema,
   seed: seedTree,
+  start: (ctx) => addOrgColumns(ctx.db),
   routes: [
     { method: 'POST', path: `${base}GetOrganList.do`, access: members, limits: { OrgList: ID_LIST }, handle: (c) => organList(c.ctx.db, c.fields) },
     {

@@ -7,8 +7,10 @@ import { passwordFits } from '../../src/shell/core/accountRules.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { DEMO_PARTY_ORG, EDUCATION_LEVELS, ETHNIC_GROUPS, MARITAL_STATES, seedProfiles } from '../seed/profile.js';
 import { storeImage } from '../uploads.js';
+import { fullNameOf } from './directoryOrgs.js';
 
 const schema = `
+  -- No longer used: the party organisation is the user's place in the one organisation tree (dir_orgs).
   CREATE TABLE IF NOT EXISTS party_orgs (
     org_id    TEXT PRIMARY KEY,
     full_name TEXT NOT NULL
@@ -45,18 +47,19 @@ interface ProfileRow {
   minzu: string | null;
   marriage: string | null;
   education: string | null;
-  full_name: string | null;
+  org_id: string | null;
 }
 
 function profileOf(db: Database.Database, userId: string) {
   const r = db
     .prepare(
-      `SELECT u.login, u.name, u.identity, u.photo, u.logon_count, p.sex, p.minzu, p.marriage, p.education, o.full_name
-         FROM users u LEFT JOIN profiles p ON p.user_id = u.user_id LEFT JOIN party_orgs o ON o.org_id = p.party_org_id
+      `SELECT u.login, u.name, u.identity, u.photo, u.logon_count, p.sex, p.minzu, p.marriage, p.education, u.org_id
+         FROM users u LEFT JOIN profiles p ON p.user_id = u.user_id
         WHERE u.user_id = ?`,
     )
     .get(userId) as ProfileRow | undefined;
   if (!r) return [];
+  const fullName = r.org_id ? fullNameOf(db, r.org_id) : '';
   return [
     {
       // Joined by the client as serverIP + "/" + headPhoto.
@@ -65,7 +68,7 @@ function profileOf(db: Database.Database, userId: string) {
       UserType: r.identity,
       name: r.name,
       sex: r.sex ?? '',
-      szdzz: r.full_name ?? '',
+      szdzz: fullName,
       LogName: r.login ?? '',
       minzu: nameOf(ETHNIC_GROUPS, r.minzu ?? ''),
       hyzk: nameOf(MARITAL_STATES, r.marriage ?? ''),
@@ -74,11 +77,10 @@ function profileOf(db: Database.Database, userId: string) {
   ];
 }
 
-/** The party organisation of a user, or undefined. */
+/** The party organisation of a user (their place in the organisation tree), or undefined. */
 function orgOf(db: Database.Database, userId: string): { org_id: string; full_name: string } | undefined {
-  return db
-    .prepare(`SELECT o.org_id, o.full_name FROM profiles p JOIN party_orgs o ON o.org_id = p.party_org_id WHERE p.user_id = ?`)
-    .get(userId) as { org_id: string; full_name: string } | undefined;
+  const row = db.prepare('SELECT u.org_id FROM users u JOIN dir_orgs o ON o.org_id = u.org_id WHERE u.user_id = ?').get(userId) as { org_id: string } | undefined;
+  return row && { org_id: row.org_id, full_name: fullNameOf(db, row.org_id) };
 }
 
 function partyMembers(db: Database.Database, userId: string) {
@@ -87,9 +89,10 @@ function partyMembers(db: Database.Database, userId: string) {
   // Accounts that still await approval are not members yet.
   const rows = db
     .prepare(
-      `SELECT u.name, p.sex, p.minzu FROM profiles p JOIN users u ON u.user_id = p.user_id
-        WHERE p.party_org_id = ? AND (u.login IS NULL OR u.approved = 1)
-        ORDER BY p.sort, u.name`,
+      `SELECT u.name, COALESCE(p.sex, '') AS sex, COALESCE(p.minzu, '') AS minzu FROM users u
+         LEFT JOIN profiles p ON p.user_id = u.user_id LEFT JOIN dir_duties d ON d.user_id = u.user_id
+        WHERE u.org_id = ? AND (u.login IS NULL OR u.approved = 1)
+        ORDER BY COALESCE(d.sort, 1000000), COALESCE(p.sort, 0), u.name`,
     )
     .all(org.org_id) as { name: string; sex: string; minzu: string }[];
   return rows.map((r) => ({ name: r.name, xingBie: r.sex, minzu: nameOf(ETHNIC_GROUPS, r.minzu) }));
@@ -125,15 +128,17 @@ const flag = (ok: boolean) => ({ success: ok ? 'true' : 'false' });
 
 function seed(ctx: ServiceContext) {
   const { db } = ctx;
-  db.prepare('INSERT OR IGNORE INTO party_orgs (org_id, full_name) VALUES (?, ?)').run(DEMO_PARTY_ORG.id, DEMO_PARTY_ORG.fullName);
+  // The demo member's branch in the organisation tree, found by its full name.
+  const orgs = db.prepare('SELECT org_id FROM dir_orgs').all() as Array<{ org_id: string }>;
+  const branch = orgs.find((o) => fullNameOf(db, o.org_id) === DEMO_PARTY_ORG.fullName)?.org_id ?? null;
   // People of the organisation without an account: like the organisation tree's persons, never signing in.
-  const addPerson = db.prepare(`INSERT OR IGNORE INTO users (user_id, login, name, identity, is_dangyuan, approved) VALUES (?, NULL, ?, '4', '4', 1)`);
+  const addPerson = db.prepare(`INSERT OR IGNORE INTO users (user_id, login, name, identity, is_dangyuan, approved, org_id) VALUES (?, NULL, ?, '4', '4', 1, ?)`);
   const addProfile = db.prepare(
-    `INSERT OR IGNORE INTO profiles (user_id, sex, minzu, marriage, education, party_org_id, sort) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT OR IGNORE INTO profiles (user_id, sex, minzu, marriage, education, party_org_id, sort) VALUES (?, ?, ?, ?, ?, NULL, ?)`,
   );
   seedProfiles.forEach((p, i) => {
-    if (p.name) addPerson.run(p.userID, p.name);
-    addProfile.run(p.userID, p.sex, p.minzu, p.marriage, p.education, p.inOrg ? DEMO_PARTY_ORG.id : null, i);
+    if (p.name) addPerson.run(p.userID, p.name, p.inOrg ? branch : null);
+    addProfile.run(p.userID, p.sex, p.minzu, p.marriage, p.education, i);
   });
 }
 
