@@ -2,16 +2,24 @@
 // tables (console users, their credentials, the audit log), its demo users and its commands.
 // A new section is one file exporting a `Section`, imported here and added to `sections`.
 import { consoleAccess, open, type RouteDef, type ServiceModule } from '../module.js';
+import { accountsSection } from './accounts.js';
+import { articlesSection } from './articles.js';
 import { AUDIT_SCHEMA } from './audit.js';
 import { CONSOLE_USERS_SCHEMA } from './credentials.js';
 import { auditCommand, auditSection } from './log.js';
 import { openapiSection } from './openapi.js';
+import { organisationsSection } from './organisations.js';
 import { API_PREFIX, type Operation, type Section } from './route.js';
 import { sessionSection } from './session.js';
+import { suggestionsSection } from './suggestions.js';
 import { consoleUserCommand, consoleUsersSection, seedConsoleUsers } from './users.js';
 
 export const sections: Section[] = [
   sessionSection,
+  accountsSection,
+  organisationsSection,
+  articlesSection,
+  suggestionsSection,
   consoleUsersSection,
   auditSection,
   openapiSection,

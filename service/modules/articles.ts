@@ -6,6 +6,7 @@ import { actsFor, HttpError, open, type Call, type Caller, type Fields, type Ser
 import { articlePictures, paragraphs, seedArticles, type SeedArticle } from '../seed/articles.js';
 import { drawAppIcon, RICH_EDITOR_IMAGES, writePictures } from '../seed/articlesPictures.js';
 import { sanitizeMarkup, escapeHtml } from './articlesMarkup.js';
+import { addArticleColumns } from './articlesManagement.js';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS articles (
@@ -46,9 +47,17 @@ const SCHEMA = `
 const LIST_COLUMNS = `id, title AS Title, text_content AS TextContent, create_user_name AS CreateUserName,
   pub_time AS PubTime, pic_path AS PicPath, hd_id AS HD_ID`;
 
-/** What the identity and the user may see, wherever it is listed. */
-const FOR_VIEWER = `(identities = '' OR instr(',' || identities || ',', ',' || @identity || ',') > 0)
-  AND (for_user = '' OR for_user = @user)`;
+/**
+ * What the identity and the user may see, wherever it is listed: published, its time come, and meant
+ * for them (an article for an organisation reaches the members of it and of what lies beneath it).
+ */
+const FOR_VIEWER = `state = 'published' AND (publish_at IS NULL OR publish_at <= @now)
+  AND (identities = '' OR instr(',' || identities || ',', ',' || @identity || ',') > 0)
+  AND (for_user = '' OR for_user = @user)
+  AND (for_org = '' OR for_org IN (WITH RECURSIVE up(id) AS (
+        SELECT org_id FROM users WHERE user_id = @user
+        UNION SELECT o.parent_id FROM dir_orgs o JOIN up ON o.org_id = up.id WHERE o.parent_id IS NOT NULL)
+      SELECT id FROM up))`;
 /** Where the visibility rules apply: the unit, identity and user a list is chosen for. */
 const VISIBLE = `(unit = '' OR unit = @unit) AND ${FOR_VIEWER}`;
 
@@ -61,11 +70,12 @@ const identityCode = (v: string) => String(Number(v.trim() || '0') || 0);
  * lists comes from the request (the building whose news the user follows); the scoped lists use the
  * caller's own. A guest sees what is meant for everyone (and for the unit).
  */
-export function viewerOf(caller: Caller | null, unit: string | null) {
+export function viewerOf(caller: Caller | null, unit: string | null, now = Date.now()) {
   return {
     unit,
     identity: caller ? identityCode(caller.identity) : null,
     user: caller?.userId ?? null,
+    now,
   };
 }
 
@@ -75,14 +85,17 @@ function channelOf(fields: Fields): number | undefined {
 }
 
 // Channel lists are read far more often than articles change: their answers are kept as text
-// until the next change of the articles table.
+// until the next change of the articles table, or until the next scheduled article's time comes.
 const LIST_CACHE_SIZE = 1000;
-const listCache = new WeakMap<ServiceContext, { version: number; answers: Map<string, JsonText> }>();
+const listCache = new WeakMap<ServiceContext, { version: number; until: number; answers: Map<string, JsonText> }>();
 
-function cachedList(ctx: ServiceContext, key: string, make: () => unknown): JsonText {
+function cachedList(ctx: ServiceContext, key: string, make: () => unknown, now: number): JsonText {
   const version = (ctx.db.prepare('SELECT v FROM article_list_version').get() as { v: number }).v;
   let cache = listCache.get(ctx);
-  if (!cache || cache.version !== version) listCache.set(ctx, (cache = { version, answers: new Map() }));
+  if (!cache || cache.version !== version || now >= cache.until) {
+    const next = (ctx.db.prepare("SELECT min(publish_at) AS t FROM articles WHERE state = 'published' AND publish_at > ?").get(now) as { t: number | null }).t;
+    listCache.set(ctx, (cache = { version, until: next ?? Infinity, answers: new Map() }));
+  }
   let answer = cache.answers.get(key);
   if (!answer) {
     if (cache.answers.size >= LIST_CACHE_SIZE) cache.answers.clear();
@@ -95,10 +108,14 @@ function articleList({ fields, ctx, caller }: Call) {
   const channel = channelOf(fields);
   if (channel === undefined) return [];
   const viewer = viewerOf(caller, fields.userszlyid ?? '');
-  return cachedList(ctx, JSON.stringify(['list', channel, viewer.unit, viewer.identity, viewer.user]), () =>
-    ctx.db
-      .prepare(`SELECT ${LIST_COLUMNS} FROM articles WHERE channel_id = @channel AND ${VISIBLE} ORDER BY pub_time DESC, id`)
-      .all({ channel, ...viewer }),
+  return cachedList(
+    ctx,
+    JSON.stringify(['list', channel, viewer.unit, viewer.identity, viewer.user]),
+    () =>
+      ctx.db
+        .prepare(`SELECT ${LIST_COLUMNS} FROM articles WHERE channel_id = @channel AND ${VISIBLE} ORDER BY pub_time DESC, id`)
+        .all({ channel, ...viewer }),
+    viewer.now,
   );
 }
 
@@ -208,6 +225,7 @@ export function addArticles(ctx: ServiceContext, list: readonly SeedArticle[]): 
 export const articles: ServiceModule = {
   name: 'articles',
   schema: SCHEMA,
+  start: (ctx) => addArticleColumns(ctx.db),
 
   seed(ctx) {
     addArticles(ctx, seedArticles);
