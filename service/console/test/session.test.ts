@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildService } from '../../server.js';
 import { serviceSettings } from '../../settings.js';
 import { DEMO_MEMBER } from '../../seed/users.js';
+import { audited } from '../audit.js';
 import { issueConsoleCredential, staffOf } from '../credentials.js';
 import { consoleService } from './helpers.js';
 
@@ -146,6 +147,37 @@ describe('the audit log', () => {
   });
 });
 
+describe('an audited change', () => {
+  const ctx = () => svc.ctx;
+  const actor = { id: 1, login: 'admin', name: '系统管理员' };
+  const nameOf = () => (ctx().db.prepare('SELECT name FROM console_users WHERE id = 2').get() as { name: string }).name;
+
+  it('is undone with its entry when it fails after writing, or records other than one entry', () => {
+    const before = svc.audit().length;
+    const name = nameOf();
+    const attempts: Array<(record: (k: string, id: string, s: string) => void) => void> = [
+      () => {
+        ctx().db.prepare("UPDATE console_users SET name = '半途' WHERE id = 2").run();
+        throw new Error('failed half way');
+      },
+      (record) => {
+        ctx().db.prepare("UPDATE console_users SET name = '未记录' WHERE id = 2").run();
+        void record;
+      },
+      (record) => {
+        ctx().db.prepare("UPDATE console_users SET name = '记了两次' WHERE id = 2").run();
+        record('consoleUser', 2, 'a');
+        record('consoleUser', 2, 'b');
+      },
+    ];
+    for (const change of attempts) expect(() => audited(ctx(), actor, 'test', change)).toThrow();
+    expect(nameOf()).toBe(name);
+    expect(svc.audit().length).toBe(before);
+    audited(ctx(), actor, 'test', (record) => record('consoleUser', 2, '只记一次'));
+    expect(svc.audit().length).toBe(before + 1);
+  });
+});
+
 describe('the API description', () => {
   it('is an OpenAPI 3 document of the console\'s operations only, from the schemas that check them', async () => {
     const res = await svc.app.inject({ method: 'GET', url: '/console/api/openapi.json' });
@@ -154,7 +186,15 @@ describe('the API description', () => {
     expect(doc.openapi).toMatch(/^3\./);
     expect(Object.keys(doc.paths).every((p) => p.startsWith('/console/api/'))).toBe(true);
     const ops = Object.values(doc.paths).flatMap((p) => Object.values(p as object).map((o: { operationId: string }) => o.operationId));
-    expect(ops).toEqual(expect.arrayContaining(['consoleSignIn', 'consoleSignOut', 'whoAmI', 'listConsoleUsers', 'createConsoleUser', 'updateConsoleUser', 'listAuditEntries']));
+    const named = `consoleSignIn consoleSignOut whoAmI listAccounts approveAccount refuseAccount updateAccount revokeAccountSessions
+      setTemporaryPassword listOrganisations createOrganisation updateOrganisation deleteOrganisation listChannels listArticles getArticle
+      createArticle updateArticle publishArticle unpublishArticle deleteArticle uploadPicture listSuggestions replySuggestion
+      listAuditEntries listConsoleUsers createConsoleUser updateConsoleUser`.split(/\s+/);
+    expect(ops).toEqual(expect.arrayContaining(named));
+    // Every body the console sends is described, with the fields it must have.
+    const create = doc.paths['/console/api/articles'].post.requestBody.content['application/json'].schema;
+    expect(create.required).toEqual(['channelId', 'title', 'body', 'publisher']);
+    expect(Object.keys(create.properties)).toEqual(expect.arrayContaining(['coverPicture', 'publishAt', 'audience', 'featured', 'activityId']));
     expect(new Set(ops).size).toBe(ops.length);
     const signIn = doc.paths['/console/api/session'].post;
     expect(signIn.requestBody.content['application/json'].schema.required).toEqual(['login', 'password']);
