@@ -67,6 +67,13 @@ export const articleSchema: Schema = obj(
   [...rowRequired, 'body', 'audience', 'activityId'],
 );
 
+const UPLOAD_REASONS: Record<number, string> = {
+  400: '请用字段 file 上传一张完整的图片（图片已损坏或不完整）',
+  413: '图片过大（至多 10 MB，像素不能过多）',
+  415: '只能上传图片（JPEG、PNG、GIF、WebP）',
+  429: '今天上传的图片已达上限，请明天再试',
+};
+
 /** The audience names the building or organisation it is for. */
 function checkAudience(a: ArticleInput) {
   const au = a.audience;
@@ -221,7 +228,11 @@ export const articlesSection: Section = {
       upload: true,
       response: obj({ url: str(300) }, ['url']),
       handle: async ({ ctx, staff, image }) => {
-        const picture = await image('file');
+        const picture = await image('file').catch((e: unknown) => {
+          // The upload reader's reasons, said in the console's words.
+          if (e instanceof HttpError && UPLOAD_REASONS[e.status]) throw new HttpError(e.status, UPLOAD_REASONS[e.status], 'file');
+          throw e;
+        });
         return audited(ctx, staff, 'uploadPicture', (record) => {
           const url = storeImage(ctx, picture, 'upload/articles');
           record('picture', url, `上传图片 ${url}（${picture.kind}，${picture.data.length} 字节）`);

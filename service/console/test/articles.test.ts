@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_MEMBER, DEMO_STAFF, DEMO_UNIT } from '../../seed/users.js';
 import { credentialOf } from '../../test/auth.js';
+import { png } from '../../test/pictures.js';
 import { consoleAuth, consoleService } from './helpers.js';
 
 let svc: Awaited<ReturnType<typeof consoleService>>;
@@ -16,7 +17,7 @@ type Who = typeof DEMO_MEMBER | null;
 
 /** The notices list as the phone asks for it, for a member (their own fields and credential) or a guest. */
 async function listed(who: Who, channel = NOTICES): Promise<string[]> {
-  const fields = who
+  const fields: Record<string, string> = who
     ? { template: '/article_list.htm', userszlyid: who.szly, identity: who.identity, userID: who.userID, ChannelID: String(channel) }
     : { template: '/article_list.htm', ChannelID: String(channel) };
   const headers: Record<string, string> = who ? { authorization: `Bearer ${credentialOf(svc.ctx, { userID: who.userID })}` } : {};
@@ -130,7 +131,7 @@ async function upload(content: Buffer): Promise<{ status: number; body: { url?: 
   return { status: res.statusCode, body: res.json() };
 }
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
+const PNG = png(4, 3);
 const uploadPng = async () => (await upload(PNG)).body.url!;
 
 describe('pictures', () => {
@@ -143,6 +144,9 @@ describe('pictures', () => {
     const script = await upload(Buffer.from('<script>alert(1)</script>'));
     expect(script.status).toBe(415);
     expect(script.body.error).toMatch(/图片/);
+    const cut = await upload(PNG.subarray(0, 20));
+    expect(cut.status).toBe(400);
+    expect(cut.body.error).toMatch(/损坏/);
   });
 });
 

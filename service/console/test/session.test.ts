@@ -155,7 +155,7 @@ describe('an audited change', () => {
   it('is undone with its entry when it fails after writing, or records other than one entry', () => {
     const before = svc.audit().length;
     const name = nameOf();
-    const attempts: Array<(record: (k: string, id: string, s: string) => void) => void> = [
+    const attempts: Array<(record: (k: string, id: string | number, s: string) => void) => void> = [
       () => {
         ctx().db.prepare("UPDATE console_users SET name = '半途' WHERE id = 2").run();
         throw new Error('failed half way');
