@@ -1,13 +1,7 @@
 // The console's one way to the service: typed by operation, the credential from the tab's session
 // storage as a Bearer header (no cookies), errors as ApiError with the service's own reason.
-import type { operations as served } from './schema';
-import type { draftOperations } from './draft';
-import { OPERATIONS as SERVED } from './operations';
-import { DRAFT_OPERATIONS } from './draftOperations';
-
-/** What the service's document describes, and the agreed operations it does not serve yet. */
-type operations = Omit<served, keyof draftOperations> & draftOperations;
-const OPERATIONS = { ...SERVED, ...DRAFT_OPERATIONS };
+import type { operations } from './schema';
+import { OPERATIONS } from './operations';
 
 export type OperationId = keyof operations & keyof typeof OPERATIONS;
 type Json<T> = T extends { content: { 'application/json': infer B } } ? B : never;

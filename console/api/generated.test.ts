@@ -2,8 +2,6 @@
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { consoleApiFiles, serviceDocument } from '../../scripts/console-api';
-import { DRAFT_OPERATIONS } from './draftOperations';
-import { OPERATIONS } from './operations';
 
 describe("the console's API types", () => {
   it("are made from the service's current OpenAPI document", async () => {
@@ -13,12 +11,4 @@ describe("the console's API types", () => {
     }
   }, 60_000);
 
-  it('call an operation the service serves by its route there', () => {
-    const served = OPERATIONS as Record<string, readonly [string, string]>;
-    const clash = Object.entries(DRAFT_OPERATIONS)
-      .filter(([id]) => id in served)
-      .filter(([id, route]) => served[id].join(' ') !== route.join(' '))
-      .map(([id, route]) => `${id}: console calls ${route.join(' ')}, service serves ${served[id].join(' ')}`);
-    expect(clash).toEqual([]);
-  });
 });

@@ -8,6 +8,7 @@ export const USER_TYPES: ReadonlyArray<{ code: string; name: string }> = [
   { code: '8', name: '积极对象' },
   { code: '9', name: '企业主' },
   { code: '10', name: '员工' },
+  { code: '11', name: '非公党建指导员' },
   { code: '5', name: '游客' },
 ];
 

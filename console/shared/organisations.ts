@@ -2,7 +2,9 @@
 import { shallowRef } from 'vue';
 import { call, type Answer } from '../api/client';
 
-export type Organisation = Answer<'listOrganisations'>['items'][number];
+type Served = Answer<'listOrganisations'>['items'][number];
+/** One organisation with the ones under it (the document cannot say its children are of its own kind). */
+export type Organisation = Omit<Served, 'children'> & { children?: Organisation[] };
 export interface OrganisationOption {
   value: string;
   label: string;
@@ -26,8 +28,8 @@ export function useOrganisations() {
   const options = shallowRef<OrganisationOption[]>([]);
   async function load(withMembers = false) {
     const answer = await call('listOrganisations', { query: withMembers ? { withMembers: true } : {} });
-    tree.value = answer.items;
-    options.value = asOptions(answer.items);
+    tree.value = answer.items as Organisation[];
+    options.value = asOptions(tree.value);
   }
   return { tree, options, load };
 }

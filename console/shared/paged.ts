@@ -4,22 +4,23 @@ import { ElMessage } from 'element-plus';
 import 'element-plus/es/components/message/style/css';
 import { errorText } from '../api/client';
 
-export interface PageRequest {
+/** A page to ask for; `S` the fields the service sorts by (the table's sortable columns' props). */
+export interface PageRequest<S extends string = string> {
   page: number;
   pageSize: number;
   q?: string;
-  sort?: string;
+  sort?: S;
   order?: 'asc' | 'desc';
 }
 
 /** Element Plus's sort event as the service's sort and order. */
-export function sortOf(e: { prop: string | null; order: 'ascending' | 'descending' | null }): Pick<PageRequest, 'sort' | 'order'> {
+export function sortOf<S extends string>(e: { prop: string | null; order: 'ascending' | 'descending' | null }): Pick<PageRequest<S>, 'sort' | 'order'> {
   if (!e.prop || !e.order) return { sort: undefined, order: undefined };
-  return { sort: e.prop, order: e.order === 'ascending' ? 'asc' : 'desc' };
+  return { sort: e.prop as S, order: e.order === 'ascending' ? 'asc' : 'desc' };
 }
 
-export function usePagedList<T>(fetch: (r: PageRequest) => Promise<{ total: number; items: T[] }>, pageSize = 20) {
-  const state = reactive<PageRequest>({ page: 1, pageSize, q: '', sort: undefined, order: undefined });
+export function usePagedList<T, S extends string = never>(fetch: (r: PageRequest<S>) => Promise<{ total: number; items: T[] }>, pageSize = 20) {
+  const state = reactive({ page: 1, pageSize, q: '', sort: undefined, order: undefined }) as PageRequest<S>;
   const items = shallowRef<T[]>([]);
   const total = ref(0);
   const loading = ref(false);
@@ -52,7 +53,7 @@ export function usePagedList<T>(fetch: (r: PageRequest) => Promise<{ total: numb
     return load();
   };
   const sortChange = (e: { prop: string | null; order: 'ascending' | 'descending' | null }) => {
-    Object.assign(state, sortOf(e));
+    Object.assign(state, sortOf<S>(e));
     state.page = 1;
     return load();
   };
