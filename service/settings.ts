@@ -47,6 +47,8 @@ export interface ServiceSettings {
   cardLookupsPerMinute: number;
   /** Hold new circle posts back from other members until an administrator approves them. */
   circleReview: boolean;
+  /** Largest video a lesson may have (VIDEO_MAX_MB, in megabytes); it arrives in chunks. */
+  maxVideoBytes: number;
   /** Further origins the client's pages may use (the map tiles, the video host), beside the addresses above. */
   extraOrigins: { img: string[]; frame: string[]; media: string[]; connect: string[] };
 }
@@ -93,6 +95,7 @@ export function serviceSettings(client: ClientSettings = clientSettingsFromEnv()
     },
     cardLookupsPerMinute: num(env.CARD_LOOKUPS_PER_MINUTE, 20),
     circleReview: env.CIRCLE_REVIEW === '1',
+    maxVideoBytes: num(env.VIDEO_MAX_MB, 500) * 1024 * 1024,
     extraOrigins: {
       img: list(env.EXTRA_IMG_ORIGINS),
       frame: list(env.EXTRA_FRAME_ORIGINS),

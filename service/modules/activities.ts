@@ -37,14 +37,14 @@ export function setActivityClock(ctx: ServiceContext, now: (() => number) | unde
   if (now) clocks.set(ctx.db, now);
   else clocks.delete(ctx.db);
 }
-const nowOf = (ctx: ServiceContext) => (clocks.get(ctx.db) ?? Date.now)();
+export const nowOf = (ctx: ServiceContext) => (clocks.get(ctx.db) ?? Date.now)();
 
 const BEIJING = 8 * 3600_000;
 /** The organisation's wall clock (Beijing time) as stored: yyyy-MM-dd HH:mm:ss, which compares as text. */
 export const serviceTime = (ms: number) => new Date(ms + BEIJING).toISOString().slice(0, 19).replace('T', ' ');
 
 /** A date alone opens at the start of its day and closes at its end. */
-function fullTime(value: string, edge: 'start' | 'end'): string {
+export function fullTime(value: string, edge: 'start' | 'end'): string {
   const v = value.trim().replace('T', ' ');
   if (/^\d{4}-\d{2}-\d{2}$/.test(v)) return `${v} ${edge === 'start' ? '00:00:00' : '23:59:59'}`;
   if (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(v)) return `${v}:${edge === 'start' ? '00' : '59'}`;
@@ -55,7 +55,7 @@ function fullTime(value: string, edge: 'start' | 'end'): string {
 // ——— who an activity is offered to ———
 
 /** Identity codes compare as numbers; an empty one reads as 0. */
-const identityCode = (v: string) => String(Number(v.trim() || '0') || 0);
+export const identityCode = (v: string) => String(Number(v.trim() || '0') || 0);
 
 /**
  * Offered to the caller's own building and identity, from the account, never from fields; a guest

@@ -62,8 +62,8 @@ export const pubTime = (ms: number) => new Date(ms + BEIJING).toISOString().slic
 // ---- reading --------------------------------------------------------------------------------
 
 /** The caller when the field names them; anyone else reads as a guest. */
-/** Who may see a post: everyone once approved, its author before. */
-const VISIBLE = `(p.approved = 1 OR lower(p.user_id) = lower(@me))`;
+/** Who may see a post: everyone once approved, its author before; nobody once hidden (-1) by the organisation. */
+const VISIBLE = `(p.approved = 1 OR (p.approved = 0 AND lower(p.user_id) = lower(@me)))`;
 
 interface PostRow {
   post_id: string;
@@ -188,13 +188,29 @@ function addComment(db: Database.Database, postId: string | undefined, text: str
   return [{ success: 'true' }];
 }
 
-function removeFiles(ctx: ServiceContext, paths: string[]) {
+export function removeFiles(ctx: ServiceContext, paths: string[]) {
   const root = path.join(ctx.dataDir, 'wwwroot', 'upload');
   for (const p of paths) {
     if (!p.startsWith('/wwwroot/upload/')) continue; // seed pictures stay
     const file = path.join(ctx.dataDir, p);
     if (file.startsWith(root + path.sep)) fs.rmSync(file, { force: true });
   }
+}
+
+/**
+ * Deletes a post with its photos, likes and comments; the photo files go once the rows have. Inside
+ * a caller's transaction the files are left for the caller to remove after its commit: their paths
+ * are returned.
+ */
+export function removePost(ctx: ServiceContext, id: string) {
+  const { db } = ctx;
+  const paths = (db.prepare(`SELECT path FROM circle_photos WHERE post_id = ?`).all(id) as { path: string }[]).map((r) => r.path);
+  db.transaction(() => {
+    for (const t of ['circle_photos', 'circle_likes', 'circle_comments', 'circle_posts']) db.prepare(`DELETE FROM ${t} WHERE post_id = ?`).run(id);
+  })();
+  if (db.inTransaction) return paths;
+  removeFiles(ctx, paths);
+  return [];
 }
 
 /** Deletes a post for its author, or a comment for its writer; anyone else gets 403 and nothing goes. */
@@ -206,12 +222,7 @@ function deletion(ctx: ServiceContext, fields: Record<string, string>, caller: C
       | { post_id: string; user_id: string }
       | undefined;
     if (!mine(post?.user_id)) throw new HttpError(403, 'only the author may delete a post');
-    const id = post!.post_id;
-    const paths = (db.prepare(`SELECT path FROM circle_photos WHERE post_id = ?`).all(id) as { path: string }[]).map((r) => r.path);
-    db.transaction(() => {
-      for (const t of ['circle_photos', 'circle_likes', 'circle_comments', 'circle_posts']) db.prepare(`DELETE FROM ${t} WHERE post_id = ?`).run(id);
-    })();
-    removeFiles(ctx, paths);
+    removePost(ctx, post!.post_id);
     return 'success';
   }
   if (fields.Flag === 'delePL') {

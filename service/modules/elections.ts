@@ -9,6 +9,7 @@ import type Database from 'better-sqlite3';
 import { actsFor, AdminError, open, type Call, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
 import { viewerNamed } from '../door.js';
 import { NO_PICTURE } from '../seed/articles.js';
+import { ELECTION_CLOSES_SCHEMA } from './electionsManage.js';
 import { CANDIDATE_PICTURES, drawCandidate, seedElections } from '../seed/elections.js';
 
 const SCHEMA = `
@@ -79,7 +80,7 @@ function options({ ctx, fields }: Call) {
 
 /**
  * One vote of the caller: counted when the option belongs to the election and question named, the
- * caller has not voted for it yet and has votes left. The check and the insert are one statement in
+ * caller has not voted for it yet and has votes left, while the election is not closed. The check and the insert are one statement in
  * one immediate transaction, so concurrent votes can neither pass the limit nor count twice.
  */
 export function castVote(db: Database.Database, userId: string, electionId: string, questionId: string, optionId: number): boolean {
@@ -88,7 +89,8 @@ export function castVote(db: Database.Database, userId: string, electionId: stri
     SELECT o.election_id, o.option_id, @user
     FROM election_options o JOIN elections e ON e.election_id = o.election_id
     WHERE o.option_id = @option AND o.election_id = @election AND e.question_id = @question
-      AND (SELECT count(*) FROM election_votes v WHERE v.election_id = @election AND v.user_id = @user) < e.limit_no`);
+      AND (SELECT count(*) FROM election_votes v WHERE v.election_id = @election AND v.user_id = @user) < e.limit_no
+      AND NOT EXISTS (SELECT 1 FROM election_closes c WHERE c.election_id = @election)`);
   return db.transaction(() => insert.run({ user: userId, option: optionId, election: electionId, question: questionId }).changes === 1).immediate();
 }
 
@@ -138,7 +140,7 @@ function seed(ctx: ServiceContext) {
 
 export const elections: ServiceModule = {
   name: 'elections',
-  schema: SCHEMA,
+  schema: SCHEMA + ELECTION_CLOSES_SCHEMA,
   seed,
   // Portraits deleted from the data folder come back at the next start.
   start: (ctx) => writePortraits(ctx.dataDir),

@@ -10,6 +10,8 @@ import { actsFor, HttpError, open, type Call, type Caller, type ServiceContext, 
 import { writePictures } from '../seed/articlesPictures.js';
 import { DEMO_VIDEO, LESSON_CHANNELS, PARTY_ONLY, lessonPictures, seedLessons, studyPages } from '../seed/learning.js';
 import { escapeHtml } from './articlesMarkup.js';
+import { LEARNING_MANAGE_SCHEMA } from './learningManage.js';
+import { keepSweepingVideoUploads, VIDEO_UPLOADS_SCHEMA } from './learningVideos.js';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS lessons (
@@ -261,9 +263,12 @@ function start(ctx: ServiceContext) {
 
 export const learning: ServiceModule = {
   name: 'learning',
-  schema: SCHEMA,
+  schema: SCHEMA + LEARNING_MANAGE_SCHEMA + VIDEO_UPLOADS_SCHEMA,
   seed,
-  start,
+  start(ctx) {
+    start(ctx);
+    keepSweepingVideoUploads(ctx);
+  },
   templates: {
     '/weikt_article.htm': { access: open, handle: lessonList },
     '/weikt_article_detail.htm': { access: open, handle: lessonBody },

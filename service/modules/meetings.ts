@@ -263,14 +263,20 @@ function speaker(db: Database.Database, meetId: string | undefined, userId: stri
 
 function addMessage(db: Database.Database, meetId: string, userId: string, kind: 'text' | 'img', body: string): string {
   const msgId = randomUUID().toUpperCase();
-  db.prepare(`INSERT INTO meet_messages (msg_id, meet_id, user_id, kind, body, shijian) VALUES (?, ?, ?, ?, ?, ?)`).run(
-    msgId,
-    meetId,
-    userId,
-    kind,
-    body,
-    clockOf(db).next(),
-  );
+  const add = db.transaction(() => {
+    // Asked again with the insert: a meeting ended (or a member removed) since the first check refuses it.
+    speaker(db, meetId, userId);
+    db.prepare(`INSERT INTO meet_messages (msg_id, meet_id, user_id, kind, body, shijian) VALUES (?, ?, ?, ?, ?, ?)`).run(
+      msgId,
+      meetId,
+      userId,
+      kind,
+      body,
+      clockOf(db).next(),
+    );
+  });
+  if (db.inTransaction) add();
+  else add.immediate();
   return msgId;
 }
 
@@ -312,7 +318,13 @@ async function sendPhoto(call: Call, caller: Caller) {
   const { ctx, fields } = call;
   const user = speaker(ctx.db, fields.meetID, caller.userId);
   const image = await call.image('filename');
-  return { success: 'true', MsgID: addMessage(ctx.db, fields.meetID!, user, 'img', storeImage(ctx, image)) };
+  const stored = storeImage(ctx, image);
+  try {
+    return { success: 'true', MsgID: addMessage(ctx.db, fields.meetID!, user, 'img', stored) };
+  } catch (e) {
+    fs.rmSync(path.join(ctx.dataDir, ...stored.split('/').filter(Boolean)), { force: true });
+    throw e;
+  }
 }
 
 // ---- seed -----------------------------------------------------------------------------------
