@@ -35,3 +35,12 @@ export class JsonStream {
     public readonly done: () => void = () => {},
   ) {}
 }
+
+/** A file to save, streamed as it is made (an export): its type and the name it is saved under. */
+export class Download {
+  constructor(
+    public readonly stream: import('node:stream').Readable,
+    public readonly type: string,
+    public readonly name: string,
+  ) {}
+}

@@ -16,7 +16,14 @@ export const CREDENTIALS_SCHEMA = `
   CREATE TABLE IF NOT EXISTS credential_version (v INTEGER NOT NULL);
   INSERT INTO credential_version (v) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM credential_version);
   CREATE TRIGGER IF NOT EXISTS credentials_drop AFTER DELETE ON credentials BEGIN UPDATE credential_version SET v = v + 1; END;
-  CREATE TRIGGER IF NOT EXISTS credentials_change AFTER UPDATE ON credentials BEGIN UPDATE credential_version SET v = v + 1; END;`;
+  CREATE TRIGGER IF NOT EXISTS credentials_change AFTER UPDATE ON credentials BEGIN UPDATE credential_version SET v = v + 1; END;
+  -- One row per sign-in, kept when its credential goes: the organisation counts sign-ins per day.
+  CREATE TABLE IF NOT EXISTS signin_log (
+    seq     INTEGER PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    at      INTEGER NOT NULL               -- ms since the epoch
+  );
+  CREATE INDEX IF NOT EXISTS signin_log_at ON signin_log (at);`;
 
 /** The same for the accounts the credentials name; applied once the users table exists. */
 export const CALLER_TRIGGERS = `
@@ -39,6 +46,7 @@ export function issueCredential(ctx: ServiceContext, userId: string, now = Date.
       now,
       now + settings.credentialDays * 86_400_000,
     );
+    db.prepare('INSERT INTO signin_log (user_id, at) VALUES (?, ?)').run(userId, now);
     // Over the limit, the oldest go first.
     db.prepare(
       `DELETE FROM credentials WHERE user_id = ? AND token_hash NOT IN

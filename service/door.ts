@@ -13,7 +13,8 @@ import { Readable } from 'node:stream';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { FileAnswer, JsonStream, JsonText, Page } from './answer.js';
+import { Download, FileAnswer, JsonStream, JsonText, Page } from './answer.js';
+import { attachment } from './csv.js';
 import { keptCallerOf } from './credentials.js';
 import {
   HttpError,
@@ -339,6 +340,9 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
             : undefined,
         handler: async (request, reply) => {
           const result = await def.handle(makeCall(request, {}, null, staffOfRequest.get(request) ?? null));
+          if (result instanceof Download) {
+            return reply.type(result.type).header('content-disposition', attachment(result.name)).header('cache-control', 'no-store').send(result.stream);
+          }
           return reply.send(result ?? {});
         },
       });

@@ -6,7 +6,7 @@ import { HttpError, type ServiceContext } from './module.js';
 
 /** A 400 that names the field at fault, with a reason a member of staff can act on. */
 export function refusal(field: string, reason: string, status = 400): HttpError {
-  return Object.assign(new HttpError(status, reason), { field });
+  return new HttpError(status, reason, field);
 }
 
 export const STALE_RECORD = '该记录已被他人修改，请刷新后重试';

@@ -4,7 +4,14 @@
 import { consoleAccess, open, type RouteDef, type ServiceModule } from '../module.js';
 import { accountsSection } from './accounts.js';
 import { articlesSection } from './articles.js';
+import { activitiesSection } from './activities.js';
 import { AUDIT_SCHEMA } from './audit.js';
+import { buildingsSection } from './buildings.js';
+import { circleSection } from './circle.js';
+import { dashboardSection } from './dashboard.js';
+import { electionsSection } from './elections.js';
+import { lessonsSection } from './lessons.js';
+import { meetingsSection } from './meetings.js';
 import { CONSOLE_USERS_SCHEMA } from './credentials.js';
 import { auditCommand, auditSection } from './log.js';
 import { openapiSection } from './openapi.js';
@@ -23,6 +30,13 @@ export const sections: Section[] = [
   consoleUsersSection,
   auditSection,
   openapiSection,
+  dashboardSection,
+  activitiesSection,
+  electionsSection,
+  lessonsSection,
+  circleSection,
+  meetingsSection,
+  buildingsSection,
 ];
 
 const ERROR = {

@@ -1,0 +1,40 @@
+// Figures of the members for the console's dashboard: how many of each user type and organisation,
+// and sign-ins per day.
+import type { ServiceContext } from '../module.js';
+import { USER_TYPES } from '../records.js';
+
+const MEMBERS = "FROM users u WHERE u.login IS NOT NULL AND u.approved = 1";
+
+export function membersByType(ctx: ServiceContext) {
+  const rows = ctx.db
+    .prepare(`SELECT CAST(CAST(COALESCE(NULLIF(trim(u.identity), ''), '0') AS INTEGER) AS TEXT) AS code, count(*) AS members ${MEMBERS} GROUP BY code ORDER BY members DESC, code`)
+    .all() as Array<{ code: string; members: number }>;
+  return rows.map((r) => ({ code: r.code, name: USER_TYPES[r.code] ?? `类型${r.code}`, members: r.members }));
+}
+
+export function membersByOrganisation(ctx: ServiceContext) {
+  return ctx.db
+    .prepare(
+      `SELECT COALESCE(o.full_name, '未分配党组织') AS name, count(*) AS members
+       FROM users u LEFT JOIN profiles p ON p.user_id = u.user_id LEFT JOIN party_orgs o ON o.org_id = p.party_org_id
+       WHERE u.login IS NOT NULL AND u.approved = 1 GROUP BY name ORDER BY members DESC, name`,
+    )
+    .all() as Array<{ name: string; members: number }>;
+}
+
+const BEIJING = 8 * 3600_000;
+const DAY = 86_400_000;
+const dayOf = (ms: number) => new Date(ms + BEIJING).toISOString().slice(0, 10);
+
+/** Sign-ins per Beijing day over the last `days` days, today included, days without any as 0. */
+export function signinsPerDay(ctx: ServiceContext, days = 30, now = Date.now()) {
+  const first = Date.parse(`${dayOf(now - (days - 1) * DAY)}T00:00:00Z`) - BEIJING;
+  const rows = ctx.db
+    .prepare(`SELECT date((at + ${BEIJING}) / 1000, 'unixepoch') AS day, count(*) AS signins FROM signin_log WHERE at >= ? GROUP BY day`)
+    .all(first) as Array<{ day: string; signins: number }>;
+  const byDay = new Map(rows.map((r) => [r.day, r.signins]));
+  return Array.from({ length: days }, (_, i) => {
+    const day = dayOf(first + i * DAY);
+    return { day, signins: byDay.get(day) ?? 0 };
+  });
+}
