@@ -47,7 +47,9 @@ export function audited<T>(ctx: ServiceContext, actor: Actor, action: string, ch
     });
     if (entries !== 1) throw new Error(`${action} recorded ${entries} audit entries instead of one`);
     return result;
-  })();
+    // Immediate: a change takes the write lock before it reads, so that another process's write
+    // between its read and its write makes it wait instead of failing.
+  }).immediate();
 }
 
 const shown = (v: unknown): string => {

@@ -36,6 +36,8 @@ export async function consoleService() {
     editor: call(editor),
     anonymous: call({}),
     as: call,
+    /** The Authorization header of the signed-in admin or editor, for calls that are not JSON. */
+    auth: async (who: 'admin' | 'editor') => (who === 'admin' ? admin : editor),
     /** A phone call of the contract, with the credential of the user the fields name. */
     phone: (fields: Record<string, string>, headers: Record<string, string> = authFor(ctx, fields)) =>
       app.inject({ method: 'POST', url: '/mobile/paste.do', payload: form(fields), headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } }),
