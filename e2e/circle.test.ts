@@ -94,7 +94,8 @@ test('two members: one posts with two photos, the other likes and comments, each
   await expect(composer(page).locator('.whq-compose__pic').first()).toHaveJSProperty('complete', true);
   expect(await composer(page).locator('.whq-compose__pic').first().evaluate((i: HTMLImageElement) => [i.naturalWidth > 0, new URL(i.src).pathname.startsWith('/wwwroot/upload/circle/')])).toEqual([true, true]);
   await composer(page).getByRole('button', { name: '发送' }).click();
-  await expect(page.locator('.van-toast').filter({ hasText: '发送成功，请等待审核' })).toBeVisible();
+  // Posts are not reviewed here, so the confirmation says nothing of a review.
+  await expect(page.locator('.van-toast').filter({ hasText: /^发送成功$/ })).toBeVisible();
   await expect(indexWindow(page).locator('.lc__row').first()).toContainText(title);
   // Published as it arrives: the other member sees it at once.
 
@@ -111,7 +112,8 @@ test('two members: one posts with two photos, the other likes and comments, each
   await staffPost.getByRole('button', { name: '评论' }).click();
   await staff.page.locator('section.win[data-window="whqComment"]').getByPlaceholder('评论内容...').fill('1+1>2，读书真好');
   await staff.page.locator('section.win[data-window="whqComment"]').getByRole('button', { name: '发送' }).click();
-  await expect(comments(staff.page)).toHaveText([`${DEMO_STAFF.name}：1`]);
+  // The whole comment, its "+" in the full-width form the service answers.
+  await expect(comments(staff.page)).toHaveText([`${DEMO_STAFF.name}：1＋1>2，读书真好`]);
   await staffPost.locator('.whq-strip__item').nth(1).click();
   await expect(staff.page.locator('.van-image-preview')).toBeVisible();
   await expect(staff.page.locator('.van-image-preview__index')).toHaveText('2 / 2');
@@ -125,7 +127,7 @@ test('two members: one posts with two photos, the other likes and comments, each
   await postWindow(page).getByRole('button', { name: '评论' }).click();
   await page.locator('section.win[data-window="whqComment"]').getByPlaceholder('评论内容...').fill('谢谢支持');
   await page.locator('section.win[data-window="whqComment"]').getByRole('button', { name: '发送' }).click();
-  await expect(comments(page)).toHaveText([`${DEMO_STAFF.name}：1`, `${DEMO_MEMBER.name}：谢谢支持`]);
+  await expect(comments(page)).toHaveText([`${DEMO_STAFF.name}：1＋1>2，读书真好`, `${DEMO_MEMBER.name}：谢谢支持`]);
 
   // Neither may delete the other's comment: a long press on it asks nothing.
   await longPress(page, comments(page).first());
@@ -141,7 +143,7 @@ test('two members: one posts with two photos, the other likes and comments, each
   await longPress(page, comments(page).last());
   await expect(dialog(page).locator('.van-dialog__message')).toHaveText('是否删除该条评论？');
   await dialog(page).getByRole('button', { name: '确定' }).click();
-  await expect(comments(page)).toHaveText([`${DEMO_STAFF.name}：1`]);
+  await expect(comments(page)).toHaveText([`${DEMO_STAFF.name}：1＋1>2，读书真好`]);
 
   // The author deletes the post and is back on the index without it.
   await postWindow(page).getByRole('button', { name: '删除' }).click();
@@ -150,6 +152,10 @@ test('two members: one posts with two photos, the other likes and comments, each
   await expect(postWindow(page)).toHaveCount(0);
   await expect(indexRow(page, title)).toHaveCount(0);
   await expect(indexWindow(page).locator('.lc__row').first()).toBeVisible();
+  // The other member, still on the post, goes back: their index no longer shows it.
+  await postWindow(staff.page).getByRole('button', { name: '返回' }).click();
+  await expect(indexWindow(staff.page).locator('.lc__row').first()).toBeVisible();
+  await expect(indexRow(staff.page, title)).toHaveCount(0);
   await staff.context.close();
 });
 

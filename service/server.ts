@@ -59,7 +59,14 @@ function clientModule(settings: ServiceSettings, clientDir: string | undefined):
   return {
     name: 'client',
     routes: [
-      { method: 'GET', path: '/settings.json', access: open, handle: () => new FileAnswer(Buffer.from(JSON.stringify(settings.client)), 'application/json; charset=utf-8', 'no-store') },
+      {
+        method: 'GET',
+        path: '/settings.json',
+        access: open,
+        // Whether circle posts wait for review goes with the client's settings, so that it says what happens.
+        handle: () =>
+          new FileAnswer(Buffer.from(JSON.stringify({ ...settings.client, circleReview: settings.circleReview })), 'application/json; charset=utf-8', 'no-store'),
+      },
       ...(html ? (['/', '/index.html'] as const).map((p): RouteDef => ({ method: 'GET', path: p, access: open, handle: page })) : []),
     ],
   };

@@ -77,11 +77,11 @@ interface PostRow {
 
 /**
  * The comment text of the answer: "id+user+name：text" joined with "^^". The text is kept intact in
- * the store; here every "^" becomes a full-width one, so that no comment can end or split another.
- * A "+" stays: the client shows the text up to it, which harms no other comment.
+ * the store; here every "^" and "+" becomes its full-width form, so that no comment can end or split
+ * another, and a client that shows the third field alone still shows the whole text.
  */
 export function commentText(rows: Array<{ comment_id: string; user_id: string; name: string | null; body: string }>): string {
-  const safe = (t: string) => t.replace(/\^/g, '＾');
+  const safe = (t: string) => t.replace(/\^/g, '＾').replace(/\+/g, '＋');
   return rows.map((c) => `${c.comment_id}+${c.user_id}+${safe(c.name ? `${c.name}：${c.body}` : c.body)}`).join('^^');
 }
 
@@ -254,12 +254,20 @@ function checkIdentifier(id: string | undefined): string {
   return id;
 }
 
+/**
+ * An identifier holds the photos of one user: nobody adds to another's, nor sends a post over them
+ * by knowing the identifier.
+ */
+function refuseOthersPhotos(db: Database.Database, postId: string, caller: Caller) {
+  const owners = db.prepare(`SELECT DISTINCT user_id FROM circle_photos WHERE post_id = ?`).all(postId) as { user_id: string }[];
+  if (owners.some((o) => o.user_id.toLowerCase() !== caller.userId.toLowerCase())) throw new HttpError(403, 'photos of another user');
+}
+
 /** Adds one photo under a post identifier: the uploader's own, not yet a post, at most nine. */
 async function addPhoto(call: Call, caller: Caller, postId: string) {
   const { ctx } = call;
   const { db } = ctx;
-  const owners = db.prepare(`SELECT DISTINCT user_id FROM circle_photos WHERE post_id = ?`).all(postId) as { user_id: string }[];
-  if (owners.some((o) => o.user_id.toLowerCase() !== caller.userId.toLowerCase())) throw new HttpError(403, 'photos of another user');
+  refuseOthersPhotos(db, postId, caller);
   if (db.prepare(`SELECT 1 FROM circle_posts WHERE post_id = ?`).get(postId)) throw new HttpError(409, 'the post has been sent');
   const image = await call.image('filename');
   const count = () => (db.prepare(`SELECT COUNT(*) AS n FROM circle_photos WHERE post_id = ?`).get(postId) as { n: number }).n;
@@ -284,6 +292,7 @@ const asMarkup = (text: string) => escapeHtml(text).replace(/\r\n|\r|\n/g, '<br/
 
 function publish(ctx: ServiceContext, caller: Caller, post: { id: string; title: string; text: string }) {
   const { db } = ctx;
+  refuseOthersPhotos(db, post.id, caller);
   const photos = (db.prepare(`SELECT COUNT(*) AS n FROM circle_photos WHERE post_id = ?`).get(post.id) as { n: number }).n;
   if (post.title === '') throw new HttpError(400, 'a post needs a title');
   if (post.text === '' && photos === 0) throw new HttpError(400, 'a post needs a text or a photo');

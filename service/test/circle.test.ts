@@ -87,9 +87,9 @@ describe('the feed', () => {
     for (const seeded of seedPosts.filter((p) => p.text.includes('/ueditor/net/upload/image/'))) expect(texts).toContain(seeded.text);
     const lines = list.flatMap(commentsOf);
     expect(lines.length).toBe(seedPosts.flatMap((p) => p.comments).length);
-    // A comment's own "+" stays in its text.
+    // A comment's own "+" (and "^") comes in its full-width form, the comment whole.
     for (const c of seedPosts.flatMap((p) => p.comments).filter((c) => c.text.includes('+'))) {
-      expect(list.some((p) => p.ygwhq_comment.includes(c.text))).toBe(true);
+      expect(list.some((p) => p.ygwhq_comment.includes(c.text.replace(/\+/g, '＋').replace(/\^/g, '＾')))).toBe(true);
     }
     // Every picture a post names is served.
     for (const p of list.slice(0, 3)) {
@@ -105,15 +105,16 @@ describe('the feed', () => {
     expect(await posts(ME, randomUUID())).toEqual([]);
   });
 
-  it('keeps "+" and "^^" of a comment intact in the store and lets no comment split another', async () => {
+  it('keeps "+" and "^^" of a comment intact in the store, answers them full-width, and lets no comment split another', async () => {
     const [post] = await posts(ME);
-    expect((await comment(ME, post.ygwhq_ID, 'a+b^^c^')).json()).toEqual([{ success: 'true' }]);
+    expect((await comment(ME, post.ygwhq_ID, 'C++和Java读书会+1，我报名^^c^')).json()).toEqual([{ success: 'true' }]);
     expect((await comment(STAFF, post.ygwhq_ID, '后一条')).json()).toEqual([{ success: 'true' }]);
     const stored = svc.ctx.db.prepare(`SELECT body FROM circle_comments WHERE post_id = ? ORDER BY seq`).all(post.ygwhq_ID) as { body: string }[];
-    expect(stored.map((r) => r.body).slice(-2)).toEqual(['a+b^^c^', '后一条']);
+    expect(stored.map((r) => r.body).slice(-2)).toEqual(['C++和Java读书会+1，我报名^^c^', '后一条']);
     const lines = commentsOf((await posts(ME, post.ygwhq_ID))[0]);
     expect(lines.at(-1)!.slice(1)).toEqual([STAFF, `${DEMO_STAFF.name}：后一条`]);
-    expect(lines.at(-2)!.slice(1, 3)).toEqual([ME, `${DEMO_MEMBER.name}：a`]);
+    // Three fields, the third the whole comment.
+    expect(lines.at(-2)!.slice(1)).toEqual([ME, `${DEMO_MEMBER.name}：C＋＋和Java读书会＋1，我报名＾＾c＾`]);
     expect(lines.every((c) => /^[0-9A-F-]{36}$/.test(c[0]))).toBe(true);
   });
 
@@ -128,6 +129,7 @@ describe('the feed', () => {
       ],
       'C1+u+甲：x＾^^C2+v+乙：＾＾y',
     ],
+    ['pluses in the name and the text', [{ comment_id: 'C1', user_id: 'u', name: 'A+', body: '1+1' }], 'C1+u+A＋：1＋1'],
   ])('writes the comment text: %s', (_k, rows, text) => {
     expect(commentText(rows)).toBe(text);
   });
@@ -190,6 +192,16 @@ describe('writing a post', () => {
     const id = randomUUID();
     expect((await send(ME, id, '即时发布', '大家好')).statusCode).toBe(200);
     expect((await posts(STAFF)).some((p) => p.ygwhq_ID === id)).toBe(true);
+  });
+
+  it('tells the client in its settings whether posts are reviewed', async () => {
+    const review = async () => JSON.parse((await svc.app.inject({ url: '/settings.json' })).body).circleReview;
+    expect(await review()).toBe(false);
+    svc.ctx.settings.circleReview = true;
+    onTestFinished(() => {
+      svc.ctx.settings.circleReview = false;
+    });
+    expect(await review()).toBe(true);
   });
 
   it('where posts are reviewed, keeps photos under the identifier, publishes the text under it, and shows the post to its author until approved', async () => {
@@ -271,10 +283,12 @@ describe('writing a post', () => {
     expect([decodeURIComponent(post.ygwhq_Title), post.ygwhq_Text, post.ygwhq_imgs.split('^^').length]).toEqual(['很好 & 开心', '很好 &#38; 开心', 1]);
   });
 
-  it('refuses photos under another user\'s identifier and a second post under one identifier', async () => {
+  it('refuses photos under another user\'s identifier, a post over them, and a second post under one identifier', async () => {
     const id = randomUUID();
     await upload(ME, id);
     expect((await upload(STAFF, id)).statusCode).toBe(403);
+    expect((await send(STAFF, id, '借用照片', 'x')).statusCode).toBe(403);
+    expect((await posts(ME)).some((p) => p.ygwhq_ID === id)).toBe(false);
     expect((await send(ME, id, '标题', '')).statusCode).toBe(200);
     expect((await send(ME, id, '再来', 'x')).statusCode).toBe(409);
     expect((await upload(ME, id)).statusCode).toBe(409);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import appLogo from '@/assets/images/app_logo.svg';
+import type { Settings } from '@/shell/core/settings';
 import { fail, networkDown, SERVER, startApp, type ScriptAnswer, type SentRequest, type TestApp } from '../harness';
 
 const LIST = '/lywh_ygwhqList.htm';
@@ -46,8 +47,8 @@ afterEach(() => app?.stop());
 
 type Script = Record<string, ScriptAnswer | ((req: SentRequest) => ScriptAnswer)>;
 
-async function start(service: Script, store: Record<string, string> = {}) {
-  app = await startApp({ service, settings: { imgAddress: IMG } });
+async function start(service: Script, store: Record<string, string> = {}, settings: Partial<Settings> = {}) {
+  app = await startApp({ service, settings: { imgAddress: IMG, ...settings } });
   // Written once the sign-in screen is up: it clears the guest type as it starts.
   for (const [k, v] of Object.entries({ userID: ME, userIDType: '1', user_identity: '4', user_szly: 'ly-1', ...store })) app.store.write(k, v);
 }
@@ -135,6 +136,45 @@ describe('the index', () => {
     expect(app.toasts().at(-1)).toMatchObject({ text: '正在加载，请稍等...', closed: true });
   });
 
+  it('reloads once it is the top window again, so that a post deleted meanwhile goes', async () => {
+    let list = [post({ ygwhq_ID: 'p1' }), post({ ygwhq_ID: 'p2', ygwhq_Title: '第二条' })];
+    await openIndex(() => JSON.stringify(list));
+    await app.tap('王建国第二条');
+    list = [list[0]];
+    await app.back();
+    expect(app.windows().at(-1)).toBe('djwh');
+    expect(app.requests(LIST).map((r) => r.get('ygwhq_ID'))).toEqual(['all', 'p2', 'all']);
+    expect(indexRows()).toEqual(['王建国春日植树']);
+    expect(app.toasts().every((t) => t.closed)).toBe(true);
+  });
+
+  it('reloads only once, with the confirmation, when a composer above it announces a post and closes', async () => {
+    let n = 0;
+    await openIndex(() => JSON.stringify([post({ ygwhq_Title: `t${++n}` })]));
+    app.services.nav.openWindow('sendMsg', 'lywh/ygwhq_detail');
+    await app.settle();
+    // What the composer does once its post has been sent.
+    app.services.bus.publish('refresh', 'success');
+    app.services.nav.closeWindow('sendMsg');
+    await app.settle();
+    expect([app.requests(LIST).length, indexRows()]).toEqual([2, ['王建国t2']]);
+    expect(app.toasts().at(-1)).toMatchObject({ text: '发送成功，请等待审核', closed: false });
+  });
+
+  it.each([
+    ['reviewed', true, ['发送成功，请等待审核', '图片上传成功，请等待审核']],
+    ['not reviewed', false, ['发送成功', '图片上传成功']],
+    ['not said by the settings', undefined, ['发送成功，请等待审核', '图片上传成功，请等待审核']],
+  ])('confirms a post as the installation handles posts: %s', async (_k, circleReview, confirmations) => {
+    await start({ [LIST]: JSON.stringify([post()]) }, { ygwhq_ID: 'p1' }, { circleReview });
+    app.services.nav.openWindow('djwh', 'lywh/ygwhq_index');
+    app.services.nav.openWindow('djwh_list', 'lywh/ygwhq_list');
+    await app.settle();
+    app.services.bus.publish('refresh', 'success');
+    await app.settle();
+    expect(app.toasts().filter((t) => t.duration === 1000).map((t) => t.text).sort()).toEqual([...confirmations].sort());
+  });
+
   it('opens the composer from the camera, except for a guest', async () => {
     await openIndex('[]', {}, { userIDType: 'youke', userID: GUEST });
     await app.tap('发表');
@@ -174,12 +214,15 @@ describe('post rows', () => {
       ],
     },
     {
-      what: 'a "+" inside a comment ends what shows',
-      rec: post({ ygwhq_comment: 'C1+u1+甲：1+1=2' }),
+      what: 'a comment shows whole whatever "+" it holds, as written or full-width',
+      rec: post({ ygwhq_comment: 'C1+u1+甲：1+1=2^^C2+u2+王建国：C＋＋和Java读书会＋1，我报名' }),
       strip: 0,
       area: true,
       likes: false,
-      lines: [{ text: '甲：1', blue: ['甲'] }],
+      lines: [
+        { text: '甲：1+1=2', blue: ['甲'] },
+        { text: '王建国：C＋＋和Java读书会＋1，我报名', blue: ['王建国'] },
+      ],
     },
     { what: 'photos', rec: post({ ygwhq_imgs: '/a.png^^/b.png' }), strip: 2, area: false, likes: false, lines: [] },
   ])('$what', async ({ rec, strip, area: hasArea, likes, lines }) => {
@@ -249,16 +292,39 @@ describe('liking', () => {
     expect(shown(area())).toBe(true);
   });
 
+  // The list answers the post itself first, then `later` when the refusal is looked into.
   it.each([
-    { what: 'a refusal', like: '[{"success":"false"}]', likers: '[]', alert: ['success', 'false'] },
-    { what: 'a JSON true', like: '[{"success":true}]', likers: '[]', alert: ['success', 'false'] },
-    { what: 'a failed like', like: fail(500), likers: '[]', alert: ['提示', '请检查网络！'] },
-    { what: 'failed like names', like: '[{"success":"true"}]', likers: networkDown(), alert: ['提示', '请检查网络！'] },
-  ])('alerts after $what and keeps the names', async ({ like, likers, alert }) => {
-    await openPost([post({ ygwhq_likePerson: '甲' })], { [LIKE]: like, [LIKERS]: likers });
+    { what: 'a refusal of a post still there', like: '[{"success":"false"}]', likers: '[]', later: undefined, alert: ['success', 'false'] },
+    { what: 'a JSON true', like: '[{"success":true}]', likers: '[]', later: undefined, alert: ['success', 'false'] },
+    { what: 'a refusal whose post cannot be looked up', like: '[{"success":"false"}]', likers: '[]', later: networkDown(), alert: ['success', 'false'] },
+    { what: 'a refusal whose post the answer does not name', like: '[{"success":"false"}]', likers: '[]', later: 'oops', alert: ['success', 'false'] },
+    { what: 'a failed like', like: fail(500), likers: '[]', later: undefined, alert: ['提示', '请检查网络！'] },
+    { what: 'failed like names', like: '[{"success":"true"}]', likers: networkDown(), later: undefined, alert: ['提示', '请检查网络！'] },
+  ])('alerts after $what and keeps the names', async ({ like, likers, later, alert }) => {
+    const shown = JSON.stringify([post({ ygwhq_likePerson: '甲' })]);
+    let calls = 0;
+    await openPost([], { [LIST]: () => (calls++ === 0 || later === undefined ? shown : later), [LIKE]: like, [LIKERS]: likers }, { ygwhq_ID: 'p1' });
     await app.tap('赞');
     expect(app.alerts()).toEqual([{ kind: 'alert', title: alert[0], text: alert[1] }]);
     expect(app.text(likeLine())).toBe('甲');
+    expect(app.windows().at(-1)).toBe('djwh_list');
+  });
+
+  it('says so when the liked post was deleted meanwhile, then closes, and the index drops the post', async () => {
+    let list = [post({ ygwhq_ID: 'p1' }), post({ ygwhq_ID: 'p2', ygwhq_Title: '第二条' })];
+    const answer = (r: SentRequest) => JSON.stringify(list.filter((p) => r.get('ygwhq_ID') === 'all' || r.get('ygwhq_ID') === p.ygwhq_ID));
+    await openIndex(answer, { [LIKE]: '[{"success":"false"}]', [LIKERS]: '[]' });
+    await app.tap('王建国第二条');
+    list = [list[0]];
+    await app.tap('赞');
+    expect(app.alerts()).toEqual([{ kind: 'alert', title: '提示', text: '该状态已被删除' }]);
+    expect(app.windows().at(-1)).toBe('djwh_list');
+    await app.dismiss();
+    expect(app.windows().at(-1)).toBe('djwh');
+    expect(indexRows()).toEqual(['王建国春日植树']);
+    // Opened, the post, the look into the refusal, then the index's one reload.
+    expect(app.requests(LIST).map((r) => r.get('ygwhq_ID'))).toEqual(['all', 'p2', 'p2', 'all']);
+    expect(app.requests(LIKERS)).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // What both frames of the culture circle share: the post list call, titles, comments and photos
 // read from a post record, and the identifier of a new post.
 import { records, str, type Rec } from '@/shell/core/answers';
+import type { Field } from '@/shell/core/gateway';
 import type { ScreenContext } from '@/shell/core/screen';
 import { GUEST_ID } from '@/shell/core/store';
 
@@ -27,12 +28,16 @@ export interface CommentLine {
   rest: string;
 }
 
-/** Comments are joined with "^^", their fields with "+"; the third field is what shows. */
+/**
+ * Comments are joined with "^^", their fields with "+"; the rest after the second "+" is what shows,
+ * whole, so that a "+" the commenter wrote does not cut the comment short.
+ */
 export function commentLines(text: unknown): CommentLine[] {
   const t = str(text);
   if (t === '') return [];
   return t.split('^^').map((c) => {
-    const [id = '', userId = '', display = ''] = c.split('+');
+    const [id = '', userId = '', ...shown] = c.split('+');
+    const display = shown.join('+');
     const colon = display.indexOf('：');
     return colon < 0
       ? { id, userId, name: display, rest: '' }
@@ -60,6 +65,14 @@ export function newGuid(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
+/** The fields of the post list call: every post ("all") or the one named. */
+export const postListFields = (s: Pick<ScreenContext, 'store'>, ygwhqId: string | undefined): Field[] => [
+  ['userID', s.store.read('userID')],
+  ['identity', s.store.read('user_identity')],
+  ['user_szly', s.store.read('user_szly')],
+  ['ygwhq_ID', ygwhqId],
+];
+
 /**
  * Load of either frame: the busy toast, the blocking list call, then the rows. A failed or unreadable
  * answer closes the toast and keeps the rows. `flag` 1 confirms what was sent.
@@ -74,16 +87,7 @@ export async function loadPosts(
   s.dialogs.toast('正在加载，请稍等...', { busy: true, duration: 0 });
   let text: string;
   try {
-    text = await s.gateway.template(
-      '/lywh_ygwhqList.htm',
-      [
-        ['userID', s.store.read('userID')],
-        ['identity', s.store.read('user_identity')],
-        ['user_szly', s.store.read('user_szly')],
-        ['ygwhq_ID', ygwhqId],
-      ],
-      { method: 'POST', blocking: true },
-    );
+    text = await s.gateway.template('/lywh_ygwhqList.htm', postListFields(s, ygwhqId), { method: 'POST', blocking: true });
   } catch {
     s.dialogs.closeToast();
     return;

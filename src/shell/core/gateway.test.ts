@@ -127,4 +127,8 @@ describe('settings', () => {
     expect(readSettings({ serverIP: 'http://svc', imgAddress: 'http://img' }, 'x').imgAddress).toBe('http://img');
     expect(readSettings('garbage', 'http://p').serverIP).toBe('http://p');
   });
+
+  it('reads whether circle posts are reviewed only when the file says so as true or false', () => {
+    expect([true, false, undefined, '1', 0].map((circleReview) => readSettings({ circleReview }, 'x').circleReview)).toEqual([true, false, undefined, undefined, undefined]);
+  });
 });

@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
+import { inject, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from 'vue';
 import type { ExitReason, Platform, ToastOptions } from '@/platform/ports';
 import type { AppServices } from './app';
 import type { ChannelHandler } from './bus';
@@ -33,6 +33,11 @@ export interface ScreenNav {
   takeBackKey(handler: () => void): void;
   /** Ends the app; after a sign-out a browser tab starts it anew on the sign-in screen. */
   exitApp(reason?: ExitReason): void;
+  /**
+   * Runs `fn(false)` when another window comes over this screen's window and `fn(true)` when it is
+   * the top window again, after notifications already on their way.
+   */
+  onTopChange(fn: (onTop: boolean) => void): void;
 }
 
 export interface ScreenTimers {
@@ -153,6 +158,20 @@ export function createScreenContext(app: AppServices, where: { screen: string; w
         nav.takeBackKey(where.windowName, backHandler);
       },
       exitApp: (reason) => nav.exitApp(reason),
+      onTopChange(fn) {
+        let covered = false;
+        const stop = watch(
+          () => nav.top()?.name,
+          (top) => {
+            const now = top === where.windowName;
+            if (now === !covered) return;
+            if (!now && !nav.windows.some((w) => w.name === where.windowName)) return;
+            covered = !now;
+            instance.deliver(() => fn(now));
+          },
+        );
+        cleanups.push(stop);
+      },
     },
     dialogs: {
       alert: (title, text) => platform.dialogs.alert(title, text),

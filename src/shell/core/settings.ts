@@ -11,6 +11,8 @@ export interface Settings {
   mapAccessKey: string;
   /** Map tiles: a URL template with {z}, {x} and {y}; a path is appended to serverIP. */
   mapTileUrl: string;
+  /** Whether new circle posts wait for review before others see them; unset where the installation does not say. */
+  circleReview?: boolean;
 }
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
@@ -33,6 +35,7 @@ export function readSettings(raw: unknown, origin: string): Settings {
     handbookPictureServer: text('handbookPictureServer'),
     mapAccessKey: text('mapAccessKey'),
     mapTileUrl: text('mapTileUrl').startsWith('/') ? serverIP + text('mapTileUrl') : text('mapTileUrl'),
+    circleReview: typeof o.circleReview === 'boolean' ? o.circleReview : undefined,
   };
 }
 
