@@ -111,13 +111,15 @@ test.describe('vanguard elections', () => {
     await expect(topWindow(page).locator('.pd__option')).toHaveCount(0);
   });
 
-  test('a guest may tap a vote, and the service refuses it', async ({ page }) => {
+  test('a guest who taps a vote is told guests may not, and nothing is sent', async ({ page }) => {
     await page.goto('/');
     await topWindow(page).getByRole('button', { name: '游客进入' }).click();
     await openElection(page, '最美楼宇职工');
     const before = await countOf(candidate(page, '孙海波'));
+    const votes: string[] = [];
+    page.on('request', (r) => r.postData()?.includes('pxxj_voting') && votes.push(r.url()));
     await candidate(page, '孙海波').getByRole('button', { name: '投票给孙海波' }).click();
-    await expectAlert(page, '提示', '投票失败！');
-    expect(await countOf(candidate(page, '孙海波'))).toBe(before);
+    await expectAlert(page, '提示', '对不起，游客没有该权限！');
+    expect([votes, await countOf(candidate(page, '孙海波'))]).toEqual([[], before]);
   });
 });

@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred, fail, networkDown, startApp, type ServiceScript, type TestApp } from '../harness';
 import { limitText, refusal, votedState } from '@/screens/dnsh/voting';
+import { GUEST_ID } from '@/shell/core/store';
 
 const IMG = 'http://img.test';
 const MEMBER = { userID: 'u-1', user_szly: 'unit-1', user_identity: '4' };
@@ -27,10 +28,10 @@ let app: TestApp;
 afterEach(() => app?.stop());
 
 /** Opens the election from the elections list, as the user does. */
-async function openElection(service: ServiceScript = {}) {
+async function openElection(service: ServiceScript = {}, store: Record<string, string> = MEMBER) {
   app = await startApp({
     screen: 'dnsh/pxxj_list',
-    store: MEMBER,
+    store,
     settings: { imgAddress: IMG },
     service: { '/article_list.htm': json([ELECTION]), '/pxxj_voted.htm': noVotes(), '/pxxj_detail.htm': json(OPTIONS), ...service },
   });
@@ -43,6 +44,11 @@ const names = () => app.queryAll('.pd__name').map((e) => e.textContent);
 const usedButtons = () => app.queryAll('.pd__vote--used').map((b) => b.getAttribute('aria-label'));
 const votes = () => app.requests('/pxxj_voting.htm');
 const messages = () => app.alerts().map((a) => (a.kind === 'message' ? a.text : `${a.title}/${a.text}`));
+// A guest by the guest type, and by the guest identifier alone, as after a restart.
+const GUESTS = [
+  ['by the guest type', { userID: GUEST_ID, userIDType: 'youke' }],
+  ['by the guest identifier', { userID: GUEST_ID, userIDType: '' }],
+] as const;
 
 describe('the voted state', () => {
   it.each([
@@ -212,6 +218,12 @@ describe('the election screen', () => {
     expect(messages()).toEqual(shown);
   });
 
+  it.each(GUESTS)('refuses a guest %s with the guest text and sends no vote', async (_what, guest) => {
+    await openElection({}, { ...MEMBER, ...guest });
+    await app.tap('投票给候选人11');
+    expect([messages(), votes(), usedButtons()]).toEqual([['提示/对不起，游客没有该权限！'], [], []]);
+  });
+
   it('a tap on a candidate text hands the candidate over and opens the detail', async () => {
     await openElection({ '/pxxj_detail.htm': json([option(12, { votedNumber: 7, content: '<p>全文</p>' })]) });
     await app.tap('候选人12的详细介绍');
@@ -254,6 +266,12 @@ describe('the candidate detail', () => {
       [['template', '/pxxj_voting.htm'], ['pxxjID', 'e-1'], ['QUESTION_ID', 'q-1'], ['userID', 'u-1'], ['opID', '12']],
     ]);
     expect(app.query('.vd__vote--pressed')).not.toBeNull();
+  });
+
+  it.each(GUESTS)('refuses a guest %s with the guest text and sends no vote', async (_what, guest) => {
+    await openDetail({}, { ...HANDED, ...guest });
+    await app.tap('投  票');
+    expect([messages(), votes(), app.query('.vd__vote--pressed')]).toEqual([['提示/对不起，游客没有该权限！'], [], null]);
   });
 
   it('stands in "没有图片" for a picture that cannot be shown', async () => {

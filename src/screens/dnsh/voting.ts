@@ -1,6 +1,7 @@
 // What both voting screens know of a user's votes in one election, the texts they show and the calls they make.
 import { isText, records, str, type Rec } from '@/shell/core/answers';
 import type { ScreenContext } from '@/shell/core/screen';
+import { GUEST_ID } from '@/shell/core/store';
 import { excerpt, hasPicture } from '@/shell/core/text';
 
 export interface VotedState {
@@ -50,6 +51,17 @@ export function refusal(state: VotedState, id: number | null, repeated: string):
   if (hasVoted(state, id)) return repeated;
   if (state.remaining !== undefined && state.remaining <= 0) return limitText(state.limit);
   return null;
+}
+
+/**
+ * A guest does not vote, as a guest takes part nowhere else: by the guest type, and by the guest
+ * identifier that outlives it after a restart. Alerts and gives true for a guest.
+ */
+export function refusesGuest(s: Pick<ScreenContext, 'DisabledYouKe' | 'dialogs'>, userID: string | undefined): boolean {
+  if (s.DisabledYouKe()) return true;
+  if (userID !== GUEST_ID) return false;
+  void s.dialogs.alert('提示', '对不起，游客没有该权限！');
+  return true;
 }
 
 /** Marks a vote as cast the moment it is sent, before the service answers. */
