@@ -56,21 +56,24 @@ test.describe('activity market', () => {
     expect(sent).toEqual([]);
   });
 
-  test('the member meets each state, and a full activity refuses the sign-up', async ({ page }) => {
+  test('the member meets each state, and a full activity says its places are taken before any tap', async ({ page }) => {
     await signIn(page, DEMO.member);
     await openMarket(page);
     for (const [name, state] of [
       ['楼宇职工冬季趣味运动会', '报名未开始'],
       ['冬至包饺子暖心活动', '报名结束'],
-      ['红色观影：党史专题片展映', '立即报名'],
+      ['红色观影：党史专题片展映', '名额已满'],
     ]) {
       await openActivity(page, name);
       await expect(signUpButton(page)).toHaveText(state);
       if (name !== '红色观影：党史专题片展映') await topWindow(page).getByRole('button', { name: '返回' }).click();
     }
+    await expect(signUpButton(page)).toHaveClass(/hd__button--grey-white/);
+    const sent: string[] = [];
+    page.on('request', (r) => r.postData()?.includes('hdjs_baoMing') && sent.push(r.url()));
     await signUpButton(page).click();
-    await expectAlert(page, '提示', '报名人数已满！');
-    await expect(signUpButton(page)).toHaveText('立即报名');
+    await page.waitForTimeout(300);
+    expect([sent, await page.locator('.van-dialog').count()]).toEqual([[], 0]);
   });
 
   test('a second tap before the first answer is a repeat the service refuses', async ({ page }) => {

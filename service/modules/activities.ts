@@ -95,6 +95,8 @@ export interface SignUpFlags {
   hasJoin: '0' | '1';
   HD_ISStart: '0' | '1';
   HD_IsFinish: '0' | '1';
+  /** "1" when every place is taken, so that the button can say so before anyone taps it. */
+  IsFull: '0' | '1';
 }
 
 /** Where the period stands at a moment: before it, in it (both edges included) or after it. */
@@ -110,7 +112,14 @@ const hasSignedUp = (ctx: ServiceContext, activity: string, user: string | undef
 function stateOf({ fields, ctx, caller }: Call): SignUpFlags[] {
   const a = offeredActivity(ctx, fields.HD_ID ?? '', caller);
   if (!a) return [];
-  return [{ ...periodFlags(a, serviceTime(nowOf(ctx))), hasJoin: hasSignedUp(ctx, a.id, caller?.userId) ? '1' : '0' }];
+  const taken = (ctx.db.prepare('SELECT count(*) AS n FROM activity_signups WHERE activity_id = ?').get(a.id) as { n: number }).n;
+  return [
+    {
+      ...periodFlags(a, serviceTime(nowOf(ctx))),
+      hasJoin: hasSignedUp(ctx, a.id, caller?.userId) ? '1' : '0',
+      IsFull: taken >= a.places ? '1' : '0',
+    },
+  ];
 }
 
 // ——— reading ———

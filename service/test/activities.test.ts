@@ -126,10 +126,10 @@ describe('the activity detail', () => {
 
 describe('the sign-up state', () => {
   it.each([
-    ['not started', ACTIVITY.notStarted, { HD_ISStart: '0', IsExpire: '0', HD_IsFinish: '0', hasJoin: '0' }],
-    ['open', ACTIVITY.open, { HD_ISStart: '1', IsExpire: '1', HD_IsFinish: '0', hasJoin: '0' }],
-    ['open and full', ACTIVITY.full, { HD_ISStart: '1', IsExpire: '1', HD_IsFinish: '0', hasJoin: '0' }],
-    ['finished, signed up', ACTIVITY.finished, { HD_ISStart: '1', IsExpire: '0', HD_IsFinish: '1', hasJoin: '1' }],
+    ['not started', ACTIVITY.notStarted, { HD_ISStart: '0', IsExpire: '0', HD_IsFinish: '0', hasJoin: '0', IsFull: '0' }],
+    ['open', ACTIVITY.open, { HD_ISStart: '1', IsExpire: '1', HD_IsFinish: '0', hasJoin: '0', IsFull: '0' }],
+    ['open and full', ACTIVITY.full, { HD_ISStart: '1', IsExpire: '1', HD_IsFinish: '0', hasJoin: '0', IsFull: '1' }],
+    ['finished, signed up', ACTIVITY.finished, { HD_ISStart: '1', IsExpire: '0', HD_IsFinish: '1', hasJoin: '1', IsFull: '0' }],
   ])('of the seeded activity %s', async (_what, id, flags) => {
     expect(await state(id, DEMO_MEMBER.userID)).toEqual([flags]);
   });
@@ -149,9 +149,18 @@ describe('the sign-up state', () => {
   ])('%s of the period, by the service\'s clock', async (_what, now, flags, yes) => {
     addActivity(svc.ctx, { id: 'hd-edge', name: '边界', date: '2027-01-15 09:00', start: START, end: '2027-01-12 18:00:00', places: 5 });
     setActivityClock(svc.ctx, () => T(now));
-    expect(await state('hd-edge', DEMO_MEMBER.userID)).toEqual([{ ...flags, hasJoin: '0' }]);
+    expect(await state('hd-edge', DEMO_MEMBER.userID)).toEqual([{ ...flags, hasJoin: '0', IsFull: '0' }]);
     expect((await detail('hd-edge', DEMO_MEMBER.userID))[0]).toMatchObject({ HD_ISStart: flags.HD_ISStart, HD_IsFinish: flags.HD_IsFinish });
     expect(await yesOf(await signUp('hd-edge', DEMO_MEMBER.userID))).toBe(yes);
+  });
+
+  it('says full from the sign-up that takes the last place on, to those who have a place too', async () => {
+    addActivity(svc.ctx, { id: 'hd-two', name: '两个名额', date: '2027-01-15 09:00', start: '2000-01-01', end: '2099-12-31', places: 2 });
+    const full = async (user: string) => (await state('hd-two', user))[0].IsFull;
+    expect(await yesOf(await signUp('hd-two', DEMO_MEMBER.userID))).toBe(1);
+    expect(await full(DEMO_STAFF.userID)).toBe('0');
+    expect(await yesOf(await signUp('hd-two', DEMO_STAFF.userID))).toBe(1);
+    expect([await full(DEMO_STAFF.userID), await full(DEMO_MEMBER.userID), await full(GUEST)]).toEqual(['1', '1', '1']);
   });
 
   it('keeps a period given by dates alone open through its last day', async () => {

@@ -95,6 +95,11 @@ describe('the text rules', () => {
     ['finished', { ...OPEN, IsExpire: '0', HD_IsFinish: '1', hasJoin: '1' }, '报名结束', 'grey-white', false],
     ['no flags at all', {}, '报名结束', 'grey-white', false],
     ['a blank start flag is not 0', { ...OPEN, HD_ISStart: '' }, '立即报名', 'red-yellow', true],
+    ['open, every place taken', { ...OPEN, IsFull: '1' }, '名额已满', 'grey-white', false],
+    ['open, full as a number', { ...OPEN, IsFull: 1 }, '名额已满', 'grey-white', false],
+    ['open, places left', { ...OPEN, IsFull: '0' }, '立即报名', 'red-yellow', true],
+    ['signed up to a full activity', { ...OPEN, hasJoin: '1', IsFull: '1' }, '已经报名', 'grey-yellow', false],
+    ['full after the period', { ...OPEN, IsExpire: '0', HD_IsFinish: '1', IsFull: '1' }, '报名结束', 'grey-white', false],
   ])('state: %s', (_what, state, text, look, allowed) => {
     expect(signUpButton(state)).toEqual({ text, look, allowed });
   });
@@ -319,6 +324,16 @@ describe('the sign-up button', () => {
     await app.dismiss();
     await app.tap('立即报名');
     expect(app.requests('/hdjs_baoMing.htm')).toHaveLength(2);
+  });
+
+  it('after "报名人数已满！" asks the state again: where the service says the places are taken, the button says so', async () => {
+    const states = [json(OPEN), json({ ...OPEN, IsFull: '1' })];
+    await openDetail({ ...service(json({ yes: 3 })), [STATE]: () => states.shift()! });
+    await app.tap('立即报名');
+    expect([alertTexts(), buttonState(), app.requests(STATE)]).toMatchObject([['提示 / 报名人数已满！'], { text: '名额已满', look: 'grey-white' }, [{}, {}]]);
+    await app.dismiss();
+    await app.tap('名额已满');
+    expect(app.requests('/hdjs_baoMing.htm')).toHaveLength(1);
   });
 
   it('sends a second sign-up when tapped again before the first answer, and handles each answer', async () => {
