@@ -183,6 +183,12 @@ test.describe('assessment', () => {
     await exam.getByText('民主集中制', { exact: true }).click();
     await exam.getByText('个人服从组织').click();
     await exam.getByText('不需要召开').click();
+    // Two questions are still open: nothing is sent, nothing locked, no answer shown.
+    await exam.getByRole('button', { name: '提交' }).click();
+    await expectAlert(page, null, '还有2题未作答');
+    expect(await redOptions(exam)).toEqual([]);
+    await exam.getByText('下级服从上级').click();
+    await exam.getByText('党的全国代表大会和它所产生的中央委员会').click();
     await exam.getByRole('button', { name: '提交' }).click();
     await expectAlert(page, null, '提交成功！');
     await expect(exam.locator('.kh__submit')).toHaveText('已提交');
@@ -195,7 +201,7 @@ test.describe('assessment', () => {
     await signIn(second, DEMO.member);
     const again = await openAssessment(second);
     await expect(again.locator('.kh__submit')).toHaveText('已提交');
-    expect(await choices(again)).toEqual([0, 1, -1, -1, 2]);
+    expect(await choices(again)).toEqual([0, 1, 2, 0, 2]);
     expect(await redOptions(again)).toEqual(correct);
     await other.close();
   });

@@ -7,6 +7,7 @@ import { articlePictures, paragraphs, seedArticles, type SeedArticle } from '../
 import { drawAppIcon, RICH_EDITOR_IMAGES, writePictures } from '../seed/articlesPictures.js';
 import { sanitizeMarkup, escapeHtml } from './articlesMarkup.js';
 import { addArticleColumns } from './articlesManagement.js';
+import { LESSON_AUDIENCE, partyMemberParam } from './lessonAudience.js';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS articles (
@@ -49,7 +50,8 @@ const LIST_COLUMNS = `id, title AS Title, text_content AS TextContent, create_us
 
 /**
  * What the identity and the user may see, wherever it is listed: published, its time come, and meant
- * for them (an article for an organisation reaches the members of it and of what lies beneath it).
+ * for them (an article for an organisation reaches the members of it and of what lies beneath it),
+ * and a lesson's own audience too.
  */
 const FOR_VIEWER = `state = 'published' AND (publish_at IS NULL OR publish_at <= @now)
   AND (identities = '' OR instr(',' || identities || ',', ',' || @identity || ',') > 0)
@@ -57,7 +59,8 @@ const FOR_VIEWER = `state = 'published' AND (publish_at IS NULL OR publish_at <=
   AND (for_org = '' OR for_org IN (WITH RECURSIVE up(id) AS (
         SELECT org_id FROM users WHERE user_id = @user
         UNION SELECT o.parent_id FROM dir_orgs o JOIN up ON o.org_id = up.id WHERE o.parent_id IS NOT NULL)
-      SELECT id FROM up))`;
+      SELECT id FROM up))
+  AND ${LESSON_AUDIENCE}`;
 /** Where the visibility rules apply: the unit, identity and user a list is chosen for. */
 const VISIBLE = `(unit = '' OR unit = @unit) AND ${FOR_VIEWER}`;
 
@@ -76,6 +79,8 @@ export function viewerOf(caller: Caller | null, unit: string | null, now = Date.
     identity: caller ? identityCode(caller.identity) : null,
     user: caller?.userId ?? null,
     now,
+    // Follows from the identity, so the identity in a cached list's key covers it.
+    partyMember: partyMemberParam(caller),
   };
 }
 

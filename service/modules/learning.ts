@@ -8,10 +8,11 @@ import { Page } from '../answer.js';
 import { GUEST_ID } from '../door.js';
 import { actsFor, HttpError, open, type Call, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
 import { writePictures } from '../seed/articlesPictures.js';
-import { DEMO_VIDEO, LESSON_CHANNELS, PARTY_ONLY, lessonPictures, seedLessons, studyPages } from '../seed/learning.js';
+import { DEMO_VIDEO, LESSON_CHANNELS, lessonPictures, seedLessons, studyPages } from '../seed/learning.js';
 import { escapeHtml } from './articlesMarkup.js';
 import { LEARNING_MANAGE_SCHEMA } from './learningManage.js';
 import { keepSweepingVideoUploads, VIDEO_UPLOADS_SCHEMA } from './learningVideos.js';
+import { mayRead } from './lessonAudience.js';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS lessons (
@@ -37,7 +38,7 @@ const SCHEMA = `
     is_answer   INTEGER NOT NULL DEFAULT 0
   );
   CREATE INDEX IF NOT EXISTS lesson_options_of ON lesson_options (question_id, position);
-  -- One answer per user and question; the first one stays.
+  -- One answer per user and question: a draft until the whole set is answered, then it stays.
   CREATE TABLE IF NOT EXISTS lesson_answers (
     user_id     TEXT NOT NULL,
     question_id INTEGER NOT NULL,
@@ -57,18 +58,6 @@ const SCHEMA = `
 
 /** Sections whose screen has no filter: they list every entry, whatever kind a request names. */
 const UNFILTERED = new Set<number>([LESSON_CHANNELS.catalogue]);
-
-/** Identity codes of a party committee, a general branch and a party member (compared as numbers). */
-const PARTY_IDENTITIES = new Set([0, 1, 2, 4]);
-
-const isPartyMember = (caller: Caller | null) => {
-  if (!caller) return false;
-  const code = Number(caller.identity.trim() || '0');
-  return PARTY_IDENTITIES.has(code);
-};
-
-/** Whether the caller may watch the lesson: party-only lessons are for party members. */
-const mayWatch = (whoCan: string, caller: Caller | null) => whoCan.trim() !== PARTY_ONLY || isPartyMember(caller);
 
 /** The user a reading call names, when the credential proves it; otherwise the call reads as a guest's. */
 function provenUser(call: Call, field: string): Caller | null {
@@ -95,11 +84,12 @@ function lessonList({ fields, ctx }: Call) {
     .all(channel, ...(kinds ?? []));
 }
 
-function lessonBody({ fields, ctx }: Call): string {
-  const row = ctx.db
-    .prepare('SELECT a.body FROM lessons l JOIN articles a ON a.id = l.article_id WHERE l.article_id = ?')
-    .get((fields.id ?? '').trim()) as { body: string } | undefined;
-  return row?.body ?? '';
+/** The lesson's markup, for those the lesson is meant for; anyone else gets the empty body of an unknown lesson. */
+function lessonBody(call: Call): string {
+  const row = call.ctx.db
+    .prepare('SELECT a.body, l.who_can FROM lessons l JOIN articles a ON a.id = l.article_id WHERE l.article_id = ?')
+    .get((call.fields.id ?? '').trim()) as { body: string; who_can: string } | undefined;
+  return row && mayRead(row.who_can, provenUser(call, 'userId')) ? row.body : '';
 }
 
 function videoPermission(call: Call) {
@@ -108,7 +98,7 @@ function videoPermission(call: Call) {
     .get((call.fields.id ?? '').trim()) as { who_can: string; play_file_path: string } | undefined;
   if (!row) return [];
   // A user who may not watch is not told where the file is.
-  const allowed = mayWatch(row.who_can, provenUser(call, 'userId'));
+  const allowed = mayRead(row.who_can, provenUser(call, 'userId'));
   return [{ HavePrivew: allowed ? 'true' : 'false', PlayFilePath: allowed ? row.play_file_path : '' }];
 }
 
@@ -156,7 +146,8 @@ function questions(call: Call) {
     }>;
     for (const r of rows) chosen.set(r.question_id, r.option_id);
   }
-  const answered = chosen.size > 0 ? '1' : '0';
+  // A set counts as submitted once every question has an answer; part of a set is a draft.
+  const answered = qs.every((q) => chosen.has(q.question_id)) ? '1' : '0';
   return qs.map((q) => ({
     questonID: q.question_id,
     questionName: q.name,
@@ -174,7 +165,12 @@ function questions(call: Call) {
 
 const wholeNumber = (v: string | undefined) => (/^\d{1,15}$/.test((v ?? '').trim()) ? Number(v!.trim()) : undefined);
 
-/** Stores one answer of the caller; a guest, a question of another lesson, an unknown option or a second answer get "false". */
+/**
+ * Stores one answer of the caller. Until every question of the set has one, the answers are a draft
+ * that a later answer replaces, so that a set sent in part is not locked with questions left open;
+ * from then on each answer stays, and only the same answer again is a success. A guest, a question of
+ * another lesson or an unknown option get "false".
+ */
 function submit({ fields, ctx, caller }: Call) {
   const refuse = [{ success: 'false' }];
   if (!caller) return refuse;
@@ -189,10 +185,28 @@ function submit({ fields, ctx, caller }: Call) {
     )
     .get(option, question, article);
   if (!fits) return refuse;
-  const r = ctx.db
-    .prepare('INSERT OR IGNORE INTO lesson_answers (user_id, question_id, article_id, option_id) VALUES (?, ?, ?, ?)')
-    .run(caller.userId, question, article, option);
-  return [{ success: r.changes === 1 ? 'true' : 'false' }];
+  const stored = ctx.db.transaction(() => {
+    const { total, answered } = ctx.db
+      .prepare(
+        `SELECT count(*) AS total, count(a.option_id) AS answered FROM lesson_questions q
+         LEFT JOIN lesson_answers a ON a.question_id = q.question_id AND a.user_id = ? WHERE q.article_id = ?`,
+      )
+      .get(caller.userId, article) as { total: number; answered: number };
+    if (answered >= total) {
+      const kept = ctx.db.prepare('SELECT option_id FROM lesson_answers WHERE user_id = ? AND question_id = ?').get(caller.userId, question) as
+        | { option_id: number }
+        | undefined;
+      return kept?.option_id === option;
+    }
+    ctx.db
+      .prepare(
+        `INSERT INTO lesson_answers (user_id, question_id, article_id, option_id) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id, question_id) DO UPDATE SET option_id = excluded.option_id, answered_at = datetime('now')`,
+      )
+      .run(caller.userId, question, article, option);
+    return true;
+  })();
+  return [{ success: stored ? 'true' : 'false' }];
 }
 
 // ——— the demo study page ———

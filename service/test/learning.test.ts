@@ -106,6 +106,54 @@ describe('lesson body and video', () => {
   });
 });
 
+describe('who reads a lesson, on every road to its text', () => {
+  const PARTY_ARTICLE = 'wkt-182-02';
+  const OPEN_ARTICLE = 'wkt-182-03';
+  const bodyOf = (id: string) => (svc.ctx.db.prepare('SELECT body FROM articles WHERE id = ?').get(id) as { body: string }).body;
+  const userOf = (who: Who) => (who === 'member' ? DEMO_MEMBER.userID : who === 'staff' ? DEMO_STAFF.userID : GUEST);
+  // Each road gives the lesson's text as it serves it, or null where it serves none.
+  const roads: Array<[string, (id: string, who: Who) => Promise<string | null>]> = [
+    ['/weikt_article_detail.htm', async (id, who) => (await call('/weikt_article_detail.htm', { id, userId: userOf(who), userszly: '' }, who)).body || null],
+    ['/article_imgcontent.htm', async (id, who) => (await call('/article_imgcontent.htm', { ID: id }, who, 'POST')).body || null],
+    ['/article_detail.htm', async (id, who) => (await json('/article_detail.htm', { ID: id, UserID: userOf(who) }, who, 'POST'))[0]?.TextContent ?? null],
+    [
+      '/article_list.htm of the lesson channel',
+      async (id, who) => {
+        const rows = await json('/article_list.htm', { userszlyid: '', identity: '', userID: userOf(who), ChannelID: '182' }, who, 'POST');
+        return rows.find((r) => r.id === id)?.TextContent ?? null;
+      },
+    ],
+    [
+      'the public page of its share link',
+      async (id, who) => {
+        const res = await svc.app.inject({ url: `/share/article/${id}`, headers: auth(who) });
+        return res.statusCode === 200 ? res.body : null;
+      },
+    ],
+  ];
+  // Whoever opens a shared link reads as a guest, so the public page never shows a party-only lesson.
+  const cases = roads.flatMap(([road, read]) =>
+    (['member', 'staff', 'nobody'] as const).flatMap((who) => [
+      [road, who, PARTY_ARTICLE, who === 'member' && !road.startsWith('the public page'), read] as const,
+      [road, who, OPEN_ARTICLE, true, read] as const,
+    ]),
+  );
+
+  it.each(cases)('%s as %s, lesson %s: text served %s', async (_road, who, id, served, read) => {
+    const text = await read(id, who);
+    if (!served) return expect(text).toBeNull();
+    expect(text).not.toBeNull();
+    // The body itself, or the plain text a list or header record gives of it.
+    const summary = seedLessons.find((l) => l.id === id)!.summary;
+    expect(text!.includes(bodyOf(id)) || text === summary).toBe(true);
+  });
+
+  it('keeps the like of a refused lesson out of reach too', async () => {
+    expect((await call('/dianzan.htm', { articleID: PARTY_ARTICLE, userID: DEMO_STAFF.userID }, 'staff', 'POST')).statusCode).toBe(404);
+    expect((await call('/dianzan.htm', { articleID: PARTY_ARTICLE, userID: DEMO_MEMBER.userID }, 'member', 'POST')).statusCode).toBe(200);
+  });
+});
+
 describe('study records', () => {
   const studies = () => svc.ctx.db.prepare('SELECT user_id, user_type, article_id FROM lesson_studies ORDER BY seq').all();
   const readCount = (id: string) => (svc.ctx.db.prepare('SELECT read_count AS n FROM lessons WHERE article_id = ?').get(id) as { n: number }).n;
@@ -162,18 +210,22 @@ describe('assessments', () => {
     expect(await questionsOf('member', DEMO_MEMBER.userID, 'wkt-176-04')).toEqual([]);
   });
 
-  it('keeps each answer once, and shows the set as submitted to that user only, on any later call', async () => {
+  it('keeps part of a set as a draft the user may still change, and locks the set only once every question is answered', async () => {
     const qs = await questionsOf('member', DEMO_MEMBER.userID);
-    const [q1, q2] = qs;
-    expect(await submit('member', DEMO_MEMBER.userID, q1.questonID, q1.options[2].optionID)).toBe('true');
-    expect(await submit('member', DEMO_MEMBER.userID, q2.questonID, q2.options[1].optionID)).toBe('true');
-    // A second answer to an answered question keeps the first.
-    expect(await submit('member', DEMO_MEMBER.userID, q1.questonID, q1.options[0].optionID)).toBe('false');
-
-    const again = await questionsOf('member', DEMO_MEMBER.userID);
-    expect(again.map((q) => q.hasAnswered)).toEqual(qs.map(() => '1'));
-    const selected = again.map((q) => q.options.findIndex((o: Record<string, unknown>) => o.isSelected === '1'));
-    expect(selected).toEqual([2, 1, -1, -1, -1]);
+    const [q1, q2, ...rest] = qs;
+    const answer = (q: Record<string, any>, i: number) => submit('member', DEMO_MEMBER.userID, q.questonID, q.options[i].optionID);
+    const view = async () => {
+      const got = await questionsOf('member', DEMO_MEMBER.userID);
+      return [got.map((q) => q.hasAnswered).join(''), got.map((q) => q.options.findIndex((o: Record<string, unknown>) => o.isSelected === '1'))];
+    };
+    expect([await answer(q1, 2), await answer(q2, 1), await answer(q1, 0)]).toEqual(['true', 'true', 'true']);
+    // Two of five: nothing is locked, and the draft holds the latest choice.
+    expect(await view()).toEqual(['00000', [0, 1, -1, -1, -1]]);
+    for (const q of rest) expect(await answer(q, 0)).toBe('true');
+    expect(await view()).toEqual(['11111', [0, 1, 0, 0, 0]]);
+    // From then on an answer stays: another choice is refused, the same one again is no harm.
+    expect([await answer(q1, 2), await answer(q1, 0)]).toEqual(['false', 'true']);
+    expect(await view()).toEqual(['11111', [0, 1, 0, 0, 0]]);
 
     // Someone else, and a call naming the member without the member's credential, see nothing answered.
     for (const [who, userID] of [['staff', DEMO_STAFF.userID], ['staff', DEMO_MEMBER.userID], ['nobody', DEMO_MEMBER.userID]] as const) {

@@ -94,10 +94,9 @@ describe('opening', () => {
 
 describe('choosing and submitting', () => {
   it.each([
-    ['replaces the pair of a question chosen again', ['个人负责制', '民主集中制'], [['3', '5']]],
-    ['moves a question chosen again to the end', ['民主集中制', '个人服从组织', '个人负责制'], [['5', '4'], ['3', '6']]],
-    ['keeps a question and an option of the same number apart', ['组织服从个人', '民主集中制'], [['5', '3'], ['3', '5']]],
-    ['sends only the questions chosen', ['全国代表大会'], [['9', '10']]],
+    ['replaces the pair of a question chosen again', ['个人服从组织', '全国代表大会', '个人负责制', '民主集中制'], [['5', '4'], ['9', '10'], ['3', '5']]],
+    ['moves a question chosen again to the end', ['民主集中制', '个人服从组织', '全国代表大会', '个人负责制'], [['5', '4'], ['9', '10'], ['3', '6']]],
+    ['keeps a question and an option of the same number apart', ['组织服从个人', '民主集中制', '全国代表大会'], [['5', '3'], ['3', '5'], ['9', '10']]],
   ])('%s', async (_what, taps, pairs) => {
     await open();
     for (const t of taps) await app.tap(t);
@@ -109,32 +108,46 @@ describe('choosing and submitting', () => {
   });
 
   it('sends one answer at a time, each after the previous one has been answered, the screen waiting meanwhile', async () => {
-    const answers = [deferred(), deferred()];
+    const answers = [deferred(), deferred(), deferred()];
     let n = 0;
     await open(undefined, () => answers[n++].promise);
-    await app.tap('民主集中制');
-    await app.tap('个人服从组织');
+    for (const t of ['民主集中制', '个人服从组织', '全国代表大会']) await app.tap(t);
     await app.tap('提交');
     expect([submits(), redShown().length]).toEqual([[['3', '5']], 3]);
     // A tap while the screen waits is held back, not sent as a second submission.
-    await app.tap('全国代表大会');
+    await app.tap('个人负责制');
     await app.advance(5000);
     expect(submits()).toEqual([['3', '5']]);
     answers[0].resolve(ok);
     await app.settle();
     expect([submits(), button().textContent, alertTexts()]).toEqual([[['3', '5'], ['5', '4']], '已提交', []]);
     answers[1].resolve(ok);
+    answers[2].resolve(ok);
     await app.settle();
-    expect(alertTexts()).toEqual([['', '提交成功！']]);
+    expect([submits().length, alertTexts()]).toEqual([3, [['', '提交成功！']]]);
   });
 
-  it('submitting without a choice sends nothing, shows the answers and reports success, and the set stays open', async () => {
+  it.each([
+    ['no choice', [], '还有3题未作答'],
+    ['one question chosen', ['全国代表大会'], '还有2题未作答'],
+    ['all but one, one of them chosen twice', ['民主集中制', '个人负责制', '个人服从组织'], '还有1题未作答'],
+  ])('with %s refuses the submission, naming how many are left, and sends, shows and locks nothing', async (_what, taps, text) => {
     await open();
+    for (const t of taps) await app.tap(t);
     await app.tap('提交');
-    expect([app.requests('/weikt_ks_submit.htm'), redShown().length, alertTexts(), button().textContent]).toEqual([[], 3, [['', '提交成功！']], '提交']);
+    expect([alertTexts(), app.requests('/weikt_ks_submit.htm'), redShown(), button().textContent]).toEqual([[['', text]], [], [], '提交']);
+    // The user answers the rest and submits.
     await app.dismiss();
+    for (const t of ['民主集中制', '个人服从组织', '全国代表大会']) await app.tap(t);
     await app.tap('提交');
-    expect(alertTexts().at(-1)).toEqual(['', '提交成功！']);
+    expect([submits().length, alertTexts().at(-1), button().textContent]).toEqual([3, ['', '提交成功！'], '已提交']);
+  });
+
+  it('asks no answer of a question that has no options', async () => {
+    await open(JSON.stringify([{ questonID: 1, questionName: '说明', options: [] }, ...JSON.parse(questions(SET[0]))]));
+    await app.tap('民主集中制');
+    await app.tap('提交');
+    expect([submits(), alertTexts()]).toEqual([[['3', '5']], [['', '提交成功！']]]);
   });
 
   it('reports each failed answer once; a set with any answer counts as submitted', async () => {
@@ -164,14 +177,14 @@ describe('choosing and submitting', () => {
     ['an object instead of a list', JSON.stringify({ success: 'true' }), false],
     ['a text that is not JSON', 'success', false],
   ])('an answer with %s counts as %s', async (_what, answer, stored) => {
-    await open(undefined, answer);
+    await open(questions(SET[0]), answer);
     await app.tap('民主集中制');
     await app.tap('提交');
     expect([alertTexts(), button().textContent]).toEqual([[['', stored ? '提交成功！' : '提交失败,请检查网络']], '已提交']);
   });
 
   it('when no answer comes at all the set can be submitted again', async () => {
-    await open(undefined, fail(500));
+    await open(questions(SET[0]), fail(500));
     await app.tap('民主集中制');
     await app.tap('提交');
     expect([alertTexts(), button().textContent]).toEqual([[['', '提交失败,请检查网络']], '提交']);
