@@ -118,11 +118,16 @@ test.describe('activity market', () => {
       await page.unroute('**/mobile/hdjs_bmState.do');
       await topWindow(page).getByRole('button', { name: '返回' }).click();
     }
-    // The sign-up: a 500 alerts "报名失败！" and the button stays ready.
+    // The sign-up: a 500 alerts "报名失败！" and the button stays ready. The state is one of a service
+    // that does not tell a full activity, for which the full one is open as before.
+    await page.route('**/mobile/hdjs_bmState.do', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([{ IsExpire: '1', hasJoin: '0', HD_ISStart: '1', HD_IsFinish: '0' }]) }),
+    );
     await page.route('**/mobile/paste.do', (route) =>
       route.request().postData()?.includes('hdjs_baoMing') ? route.fulfill({ status: 500, body: 'error' }) : route.continue(),
     );
     await openActivity(page, '红色观影：党史专题片展映');
+    await expect(signUpButton(page)).toHaveText('立即报名');
     await signUpButton(page).click();
     await expectAlert(page, '提示', '报名失败！');
     await expect(signUpButton(page)).toHaveText('立即报名');
