@@ -55,8 +55,11 @@ describe('lessons from the console', () => {
     const id = created.body.id;
     const listed = await phoneJson({ template: '/weikt_article.htm', ChannelID: '182', Tag: '文章', userId: DEMO_MEMBER.userID });
     expect(listed.find((l: { id: string }) => l.id === id)).toMatchObject({ Title: '党内知识：党员的组织生活', WhoCan_CanYu: '1', hasExam: '0' });
-    const body = (await s.phone({ template: '/weikt_article_detail.htm', id })).body;
+    const asMember = authFor(s.ctx, { userID: DEMO_MEMBER.userID });
+    const body = (await s.phone({ template: '/weikt_article_detail.htm', id, userId: DEMO_MEMBER.userID }, asMember)).body;
     expect(body).toContain('按时参加组织生活');
+    // A party-only lesson's text is the party members' alone.
+    expect((await s.phone({ template: '/weikt_article_detail.htm', id, userId: '' }, {})).body).toBe('');
     expect(body).not.toContain('onerror');
 
     const noRight = await s.editor('PUT', `/lessons/${id}/questions`, {
