@@ -1,7 +1,7 @@
 // The organisation console in a desktop Chromium against the real service, and what it publishes as
 // a member sees it on the phone.
 import type { Browser, Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { DEMO, expect, expectAccessible, expectAlert, signIn, test, topWindow } from './fixtures';
 
 const STAFF = {
   admin: { login: 'admin', password: 'volma2026', name: '系统管理员' },
@@ -27,7 +27,7 @@ async function accessible(page: Page, where: string) {
 }
 
 /** A phone-sized page of its own, as a member's phone. */
-export async function phone(browser: Browser) {
+async function phone(browser: Browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -37,6 +37,33 @@ export async function phone(browser: Browser) {
     serviceWorkers: 'block',
   });
   return { context, page: await context.newPage() };
+}
+
+/** A finger pulling the phone's list down from (x, y) by `dy` pixels and letting go. */
+async function pullDown(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Pastes a freshly drawn PNG into the focused editor, as a screenshot tool's copy would. */
+async function pastePicture(page: Page) {
+  await page.locator('.rich__area').evaluate(async (area) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 120;
+    canvas.height = 80;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#c8161d';
+    g.fillRect(0, 0, 120, 80);
+    g.fillStyle = '#ffd700';
+    g.fillRect(20, 20, 40, 40);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+    const data = new DataTransfer();
+    data.items.add(new File([blob], 'screenshot.png', { type: 'image/png' }));
+    area.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  });
 }
 
 test.describe('the console', () => {
@@ -114,5 +141,93 @@ test.describe('the console', () => {
     await page.getByLabel('搜索操作记录').fill('没有这样的记录');
     await page.getByRole('button', { name: '搜索' }).click();
     await expect(page.getByRole('row', { name: /添加控制台账号/ })).toHaveCount(0);
+  });
+
+  test('an admin writes a notice with a pasted picture and a table, a member reads it on the phone, and it is gone once withdrawn', async ({ page, browser }) => {
+    const title = `关于开展冬季消防安全检查的通知${Date.now() % 100000}`;
+    await consoleSignIn(page, STAFF.admin);
+    await menu(page).filter({ hasText: '文章' }).click();
+    await expect(page.getByRole('heading', { name: /文章/ })).toContainText('通知公告');
+    await expect(page.locator('.el-table__row').first()).toBeVisible();
+    await accessible(page, 'articles list');
+    await page.getByRole('button', { name: '写文章' }).click();
+
+    // Nothing filled in: every required field says what it needs, and nothing is sent.
+    await page.getByRole('button', { name: '发布' }).click();
+    await expect(page.locator('.el-form-item__error')).toHaveText(['请输入标题', '请输入发布单位', '请输入正文']);
+
+    await page.getByLabel('标题', { exact: true }).fill(title);
+    await page.getByLabel('发布单位', { exact: true }).fill('楼宇党委办公室');
+    const body = page.getByRole('textbox', { name: '正文' });
+    await body.click();
+    await page.getByRole('button', { name: '二级标题' }).click();
+    await page.keyboard.type('检查安排');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('请各楼宇于本周内完成自查，');
+    await page.getByRole('button', { name: '加粗' }).click();
+    await page.keyboard.type('重点检查消防通道');
+    await page.getByRole('button', { name: '加粗' }).click();
+    await page.keyboard.press('Enter');
+    await pastePicture(page);
+    await expect(body.locator('img')).toHaveCount(1);
+    await expect.poll(() => body.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(120);
+    await body.press('ArrowDown');
+    await page.getByRole('button', { name: '插入表格' }).click();
+    await expect(body.locator('table tr')).toHaveCount(3);
+    await page.keyboard.type('楼宇');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('检查日期');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('负责人');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('一号楼');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('12月28日');
+    await expect(page.locator('.el-form-item__error')).toHaveCount(0);
+
+    // The preview is the phone's reader: its width, its header lines, the sanitised body.
+    await page.getByRole('button', { name: '预览' }).click();
+    const preview = page.getByRole('region', { name: '手机端预览' });
+    await expect(preview.locator('.phone__title')).toHaveText(title);
+    await expect(preview.locator('.phone__body table td').first()).toHaveText('一号楼');
+    expect((await preview.boundingBox())!.width).toBeCloseTo(390, 0);
+    await accessible(page, 'article form with preview');
+    await page.keyboard.press('Escape');
+    await expect(preview).toBeHidden();
+
+    await page.getByRole('button', { name: '发布' }).click();
+    await expect(page.locator('.el-message--success', { hasText: '已发布' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /编辑文章/ })).toContainText('已发布');
+    await accessible(page, 'article form');
+
+    const member = await phone(browser);
+    await signIn(member.page, DEMO.member);
+    await topWindow(member.page).getByRole('button', { name: '通知公告' }).click();
+    const list = topWindow(member.page);
+    const row = list.locator('.lc__row', { hasText: title });
+    await expect(row).toBeVisible();
+    await row.click();
+    const reader = topWindow(member.page);
+    await expect(reader.locator('.adc__title')).toHaveText(title);
+    await expect(reader.locator('.adc__from')).toHaveText('来自：楼宇党委办公室');
+    await expect(reader.locator('.adc__body h2')).toHaveText('检查安排');
+    await expect(reader.locator('.adc__body strong')).toHaveText('重点检查消防通道');
+    await expect(reader.locator('.adc__body th')).toHaveText(['楼宇', '检查日期', '负责人']);
+    await expect(reader.locator('.adc__body td').first()).toHaveText('一号楼');
+    const picture = reader.locator('.adc__body img');
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(120);
+    await reader.getByRole('button', { name: '返回' }).click();
+
+    await page.getByRole('button', { name: '撤回' }).click();
+    await expect(page.locator('.el-message--success', { hasText: '已撤回' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /编辑文章/ })).toContainText('草稿');
+
+    const box = (await topWindow(member.page).locator('.lc__row').first().boundingBox())!;
+    const reload = member.page.waitForResponse((r) => r.url().includes('template=%2Farticle_list.htm'));
+    await pullDown(member.page, box.x + 100, box.y + 10, 220);
+    await reload;
+    await expect(topWindow(member.page).locator('.lc__row').first()).toBeVisible();
+    await expect(topWindow(member.page).locator('.lc__row', { hasText: title })).toHaveCount(0);
+    await member.context.close();
   });
 });
