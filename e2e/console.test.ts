@@ -151,6 +151,7 @@ test.describe('the console', () => {
     await expect(page.locator('.el-table__row').first()).toBeVisible();
     await accessible(page, 'articles list');
     await page.getByRole('button', { name: '写文章' }).click();
+    await expect(page.getByRole('heading', { name: '写文章' })).toBeVisible();
 
     // Nothing filled in: every required field says what it needs, and nothing is sent.
     await page.getByRole('button', { name: '发布' }).click();
