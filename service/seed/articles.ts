@@ -105,7 +105,7 @@ export function paragraphs(text: string): string {
 
 const P = (src: string, caption: string) =>
   `<p style="text-align:center;"><img src="${src}" width="100%" height="240" alt="${caption}"/></p>` +
-  `<p style="text-align:center;color:#888;font-size:13px;">${caption}</p>`;
+  `<p style="text-align:center;color:#646566;font-size:13px;">${caption}</p>`;
 
 export const seedArticles: SeedArticle[] = [
   // ——— 通知公告 (164) ———

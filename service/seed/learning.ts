@@ -61,7 +61,7 @@ const pic = (name: string) => {
 const para = (t: string) => `<p style="text-indent:2em;line-height:1.8;">${t}</p>`;
 const figure = (src: string, caption: string) =>
   `<p style="text-align:center;"><img src="${src}" width="100%" height="240" style="border:1px solid #eee;" alt="${caption}"/></p>` +
-  `<p style="text-align:center;color:#888;font-size:13px;">${caption}</p>`;
+  `<p style="text-align:center;color:#646566;font-size:13px;">${caption}</p>`;
 
 const videoBody = (t: string) => para(t) + '<p style="color:#666;">本课时长约4秒，为演示视频。</p>';
 

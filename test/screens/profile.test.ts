@@ -426,7 +426,11 @@ describe('party organisation', () => {
 
   it('shows only the column row for an empty answer, and names as text', async () => {
     await openParty(MEMBER, { '/mobile/GetPartyName.do': '[]', '/mobile/GetPartyPerson.do': '[]' });
-    expect(app.text()).toBe('姓名性别民族');
+    expect(app.query('.party__head')!.textContent).toBe('姓名性别民族');
+    expect(app.queryAll('.party__row')).toHaveLength(0);
+    // The table itself names its columns for screen readers; the drawn heads are hidden from them.
+    expect(app.queryAll('[role="table"] [role="row"] [role="columnheader"]').map((c) => c.textContent)).toEqual(['姓名', '性别', '民族']);
+    expect(app.query('.party__head')!.getAttribute('aria-hidden')).toBe('true');
     app.stop();
     await openParty(MEMBER, { '/mobile/GetPartyPerson.do': JSON.stringify([{ name: '<b>王</b>', xingBie: '男', minzu: '汉族' }]) });
     expect(app.query('.party__row')!.textContent).toBe('<b>王</b>男汉族');

@@ -57,6 +57,9 @@ export function createWebDialogs(device?: Device, load: () => Promise<View> = lo
         (done) => ({
           title,
           message: text,
+          // Vant points aria-labelledby at the text itself, which names nothing.
+          'aria-labelledby': undefined,
+          'aria-label': title || text,
           confirmButtonText: buttons[0] ?? '确定',
           showCancelButton: buttons.length > 1,
           cancelButtonText: buttons[1] ?? '取消',
@@ -101,6 +104,9 @@ export function createWebDialogs(device?: Device, load: () => Promise<View> = lo
         (done) => ({
           title,
           cancelText: cancel,
+          'aria-label': title || options.join('、'),
+          // A tap beside the sheet cancels it.
+          overlayProps: { 'aria-label': cancel },
           actions: options.map((name) => ({ name })),
           closeOnClickAction: false,
           closeable: false,
