@@ -6,5 +6,24 @@ import articles from './sections/articles';
 import suggestions from './sections/suggestions';
 import audit from './sections/audit';
 import consoleUsers from './sections/console-users';
+import activities from './sections/activities';
+import elections from './sections/elections';
+import lessons from './sections/lessons';
+import circle from './sections/circle';
+import meetings from './sections/meetings';
+import buildings from './sections/buildings';
 
-export const SECTIONS: Section[] = [accounts, organisations, articles, suggestions, audit, consoleUsers];
+export const SECTIONS: Section[] = [
+  accounts,
+  organisations,
+  articles,
+  activities,
+  elections,
+  lessons,
+  circle,
+  suggestions,
+  meetings,
+  buildings,
+  audit,
+  consoleUsers,
+];

@@ -38,6 +38,7 @@ export const OPERATIONS = {
   listArticles: ['get', '/console/api/articles'],
   listAssessmentResults: ['get', '/console/api/assessment-results'],
   listAuditEntries: ['get', '/console/api/audit'],
+  listBuildingChoices: ['get', '/console/api/building-choices'],
   listBuildings: ['get', '/console/api/buildings'],
   listChannels: ['get', '/console/api/channels'],
   listCirclePosts: ['get', '/console/api/circle/posts'],

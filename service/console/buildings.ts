@@ -100,6 +100,15 @@ export const buildingsSection: Section = {
     },
     {
       method: 'GET',
+      path: '/building-choices',
+      operationId: 'listBuildingChoices',
+      summary: '楼宇名称（选择活动等面向的楼宇）',
+      access: 'editor',
+      response: list(obj({ id: str(100), name: { type: 'string' }, streetName: { type: 'string' } }, ['id', 'name', 'streetName'])),
+      handle: ({ ctx }) => buildings(ctx, { limit: 10_000, offset: 0 }).items.map((b) => ({ id: b.id, name: b.name, streetName: b.streetName })),
+    },
+    {
+      method: 'GET',
       path: '/buildings',
       operationId: 'listBuildings',
       summary: '楼宇列表',
