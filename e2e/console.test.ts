@@ -79,7 +79,7 @@ test.describe('the console', () => {
 
     await consoleSignIn(page, STAFF.admin);
     await expect(page.locator('[data-test="who"]')).toHaveText('系统管理员（管理员）');
-    await expect(menu(page)).toHaveText(['首页', '账号', '党组织', '文章', '意见建议', '操作记录', '控制台账号']);
+    await expect(menu(page)).toHaveText(['首页', '账号', '党组织', '文章', '活动', '评选', '课程', '文化圈', '意见建议', '讨论组', '楼宇', '操作记录', '控制台账号']);
     await accessible(page, 'console home');
     // No cookie and nothing in local storage: a cross-site request has nothing to act with.
     expect(await context.cookies()).toEqual([]);
@@ -100,12 +100,12 @@ test.describe('the console', () => {
     await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
   });
 
-  test('an editor sees only the articles and suggestions, and cannot reach the rest by address', async ({ page }) => {
+  test('an editor sees only the content sections, and cannot reach the admins\' ones by address', async ({ page }) => {
     await consoleSignIn(page, STAFF.editor);
     await expect(page.locator('[data-test="who"]')).toHaveText('宣传编辑（编辑）');
-    await expect(menu(page)).toHaveText(['首页', '文章', '意见建议']);
-    await expect(page.locator('.home__tile strong')).toHaveText(['文章', '意见建议']);
-    for (const address of ['#/accounts', '#/organisations', '#/audit', '#/console-users']) {
+    await expect(menu(page)).toHaveText(['首页', '文章', '活动', '评选', '课程', '文化圈', '意见建议']);
+    await expect(page.locator('.home__tile strong')).toHaveText(['文章', '活动', '评选', '课程', '文化圈', '意见建议']);
+    for (const address of ['#/accounts', '#/organisations', '#/audit', '#/console-users', '#/meetings', '#/buildings']) {
       await page.goto(`/console/${address}`);
       await expect(page.getByRole('heading', { name: /^您好/ })).toBeVisible();
     }
@@ -131,7 +131,7 @@ test.describe('the console', () => {
 
     const other = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await consoleSignIn(other, { login, password: 'xuanchuan-2027', name: '周宣传' });
-    await expect(menu(other)).toHaveText(['首页', '文章', '意见建议']);
+    await expect(menu(other)).toHaveText(['首页', '文章', '活动', '评选', '课程', '文化圈', '意见建议']);
     await other.close();
 
     await menu(page).filter({ hasText: '操作记录' }).click();

@@ -1,0 +1,158 @@
+// The console's activities, elections and moderation in a desktop Chromium, and what they change on
+// members' phones.
+import type { Browser, Page } from '@playwright/test';
+import { DEMO, expect, expectAccessible, expectAlert, signIn, test, topWindow } from './fixtures';
+
+test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1, userAgent: undefined });
+
+const ADMIN = { login: 'admin', password: 'volma2026', name: '系统管理员' };
+
+async function consoleSignIn(page: Page) {
+  await page.goto('/console/');
+  await page.getByLabel('账号').fill(ADMIN.login);
+  await page.getByLabel('密码').fill(ADMIN.password);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.locator('[data-test="who"]')).toContainText(ADMIN.name);
+}
+
+/** A console call with the tab's own credential, for what the test prepares rather than shows. */
+async function api(page: Page, method: string, url: string, body?: object) {
+  const token = await page.evaluate(() => sessionStorage.getItem('volma-console-token'));
+  const res = await page.request.fetch(`/console/api${url}`, { method, headers: { authorization: `Bearer ${token}` }, data: body });
+  expect(res.ok(), `${method} ${url}: ${res.status()}`).toBe(true);
+  return res.json();
+}
+
+async function phone(browser: Browser, who: { login: string; password: string }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await signIn(page, who);
+  return { context, page };
+}
+
+/** A member's sign-in as the phone makes it: their identifier and credential. */
+async function phoneSignIn(page: Page, who: { login: string; password: string }): Promise<{ userID: string; pwd: string }> {
+  const res = await page.request.post('/mobile/logon.do', { form: { LOGON_NAME: who.login, PASSWORD: who.password } });
+  return res.json();
+}
+
+const day = (n: number) => new Date(Date.now() + 8 * 3600_000 + n * 86_400_000).toISOString().slice(0, 10);
+
+async function signUpOnPhone(browser: Browser, who: { login: string; password: string }, activity: string, answer: string) {
+  const { context, page } = await phone(browser, who);
+  await topWindow(page).getByRole('button', { name: '活动集市' }).click();
+  await topWindow(page).locator('.lc__row', { hasText: activity }).click();
+  await expect(topWindow(page).locator('.hd__title')).toHaveText(activity);
+  await expect(topWindow(page).locator('.hd__button')).toHaveText('立即报名');
+  await topWindow(page).locator('.hd__button').click();
+  await expectAlert(page, '提示', answer);
+  await context.close();
+}
+
+test.describe('the console, part two', () => {
+  test('an activity of two places: two members sign up, a third is told it is full, and the export lists the two', async ({ page, browser }) => {
+    test.setTimeout(120_000);
+    const name = `楼宇读书会${Date.now() % 100000}`;
+    await consoleSignIn(page);
+    const pending = (await api(page, 'GET', '/accounts?status=pending')).items.find((a: { login: string }) => a.login === DEMO.pending.login);
+    if (pending) await api(page, 'POST', `/accounts/${pending.id}/approve`);
+
+    await page.goto('/console/#/activities');
+    await expect(page.getByRole('row').nth(1)).toBeVisible();
+    await expectAccessible(page, 'activities');
+    await page.getByRole('button', { name: '新建活动' }).click();
+    const form = page.getByRole('dialog', { name: '新建活动' });
+    await form.getByLabel('活动名称').fill(name);
+    await form.getByLabel('活动地点').fill('三层会议室');
+    await form.getByPlaceholder('活动开始时间').fill(`${day(3)} 09:00`);
+    await form.getByPlaceholder('活动开始时间').press('Enter');
+    await form.getByPlaceholder('报名开始').fill(`${day(-1)} 00:00`);
+    await form.getByPlaceholder('报名截止').fill(`${day(2)} 23:59`);
+    await form.getByPlaceholder('报名截止').press('Enter');
+    await form.getByLabel('名额').fill('2');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(form).toBeHidden();
+    const row = page.getByRole('row', { name: new RegExp(name) });
+    await expect(row).toContainText('0 / 2');
+
+    await signUpOnPhone(browser, DEMO.member, name, '报名成功');
+    await signUpOnPhone(browser, DEMO.staff, name, '报名成功');
+    await signUpOnPhone(browser, DEMO.pending, name, '报名人数已满！');
+
+    await page.reload();
+    await row.getByRole('button', { name: '报名名单' }).click();
+    const drawer = page.getByRole('dialog', { name: `${name} · 报名名单` });
+    await expect(drawer.getByRole('row')).toHaveCount(3);
+    const [file] = await Promise.all([page.waitForEvent('download'), drawer.getByRole('button', { name: '导出 CSV' }).click()]);
+    expect(file.suggestedFilename()).toBe(`${name}-报名名单.csv`);
+    const text = await new Promise<string>((resolve, reject) => {
+      file.createReadStream().then((s) => {
+        const parts: Buffer[] = [];
+        s.on('data', (c: Buffer) => parts.push(c));
+        s.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+        s.on('error', reject);
+      }, reject);
+    });
+    const lines = text.replace(/^\uFEFF/, '').trim().split('\r\n');
+    expect(lines).toHaveLength(3);
+    expect(lines[1]).toContain(DEMO.member.name);
+    expect(lines[2]).toContain(DEMO.staff.name);
+  });
+
+  test('an election of three candidates and a limit of two: the results chart shows the members\' votes', async ({ page }) => {
+    const title = `最美志愿者${Date.now() % 100000}`;
+    await consoleSignIn(page);
+    await page.goto('/console/#/elections');
+    await page.getByRole('button', { name: '新建评选' }).click();
+    const form = page.getByRole('dialog', { name: '新建评选' });
+    await form.getByLabel('评选标题').fill(title);
+    await form.getByRole('button', { name: '添加候选人' }).click();
+    for (const [i, n] of ['甲', '乙', '丙'].entries()) await form.getByLabel(`第${i + 1}位候选人姓名`).fill(n);
+    await form.getByLabel('每人可投票数').fill('2');
+    await form.getByRole('button', { name: '发布' }).click();
+    await expect(form).toBeHidden();
+
+    // Members vote from their phones' calls: two for 甲, one for 乙.
+    const election = (await api(page, 'GET', '/elections?q=' + encodeURIComponent(title))).items[0];
+
+    for (const [who, picks] of [[DEMO.member, [0, 1]], [DEMO.staff, [0]]] as const) {
+      const me = await phoneSignIn(page, who);
+      const detail = await page.request.post('/mobile/paste.do', { form: { template: '/pxxj_detail.htm', pxxjID: election.id } });
+      const options = (await detail.json()) as Array<{ optionID: number; QUESTION_ID: string }>;
+      for (const i of picks) {
+        const res = await page.request.post('/mobile/paste.do', {
+          form: { template: '/pxxj_voting.htm', pxxjID: election.id, QUESTION_ID: options[i].QUESTION_ID, opID: String(options[i].optionID), userID: me.userID },
+          headers: { authorization: `Bearer ${me.pwd}` },
+        });
+        expect((await res.json())[0].success).toBe('true');
+      }
+    }
+    await page.getByRole('row', { name: new RegExp(title) }).getByRole('button', { name: '结果' }).click();
+    const drawer = page.getByRole('dialog', { name: `${title} · 结果` });
+    await expect(drawer.getByRole('img', { name: '得票数' })).toBeVisible();
+    await expect(drawer.getByRole('row')).toHaveText([/名次/, /^1甲2/, /^2乙1/, /^3丙0/]);
+  });
+
+  test('a hidden post is gone from the member\'s feed; the dashboard shows its charts', async ({ page }) => {
+    await consoleSignIn(page);
+    await expect(page.getByRole('img', { name: '成员（按人员类型）' })).toBeVisible();
+    await expectAccessible(page, 'console home with the dashboard');
+    await page.goto('/console/#/circle');
+    const first = page.locator('.circle__post').first();
+    const title = (await first.locator('.circle__title').textContent())!.trim();
+    await first.getByRole('button', { name: '隐藏' }).click();
+    await expect(first.getByText('已隐藏')).toBeVisible();
+    await expectAccessible(page, 'circle moderation');
+
+    // The member's feed, as the phone asks for it.
+    const me = await phoneSignIn(page, DEMO.member);
+    const feed = await page.request.post('/mobile/paste.do', {
+      form: { template: '/lywh_ygwhqList.htm', userID: me.userID, ygwhq_ID: 'all' },
+      headers: { authorization: `Bearer ${me.pwd}` },
+    });
+    const titles = ((await feed.json()) as Array<{ ygwhq_Title: string }>).map((p) => decodeURIComponent(p.ygwhq_Title));
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles).not.toContain(title);
+    await page.getByRole('button', { name: '通过' }).first().click();
+  });
+});
