@@ -43,9 +43,14 @@ async function signUpOnPhone(browser: Browser, who: { login: string; password: s
   await topWindow(page).getByRole('button', { name: '活动集市' }).click();
   await topWindow(page).locator('.lc__row', { hasText: activity }).click();
   await expect(topWindow(page).locator('.hd__title')).toHaveText(activity);
-  await expect(topWindow(page).locator('.hd__button')).toHaveText('立即报名');
-  await topWindow(page).locator('.hd__button').click();
-  await expectAlert(page, '提示', answer);
+  const button = topWindow(page).locator('.hd__button');
+  await expect(button).toHaveText(/立即报名|名额已满/);
+  // The phone may know the places are gone before the tap; either way the member is told.
+  if ((await button.textContent()) === '名额已满') expect(answer).toBe('报名人数已满！');
+  else {
+    await button.click();
+    await expectAlert(page, '提示', answer);
+  }
   await context.close();
 }
 
