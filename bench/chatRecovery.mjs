@@ -33,6 +33,7 @@ async function start() {
 }
 async function stop() {
   const c = child;
+  if (c.exitCode !== null) throw new Error('the service had stopped by itself (is the port taken?)');
   const gone = new Promise((r) => c.once('exit', r));
   c.kill('SIGTERM');
   await gone;
@@ -54,15 +55,20 @@ const chat = (page) => page.locator('section.win[data-window="LiaoTianMain"]');
 
 fs.rmSync(dataDir, { recursive: true, force: true });
 await start();
+// Whatever goes wrong, the service goes with the bench.
+process.on('exit', () => child?.kill('SIGTERM'));
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const member = await phone(browser, 'dangyuan');
 const staff = await phone(browser, 'zhigong');
 const figures = [];
 for (const [i, outage] of OUTAGES.entries()) {
   await stop();
-  const alert = member.locator('.van-dialog').filter({ hasText: '获取讨论信息失败' });
-  await alert.waitFor({ timeout: 10_000 });
-  await alert.getByRole('button', { name: '确定' }).click();
+  // Each phone shows its one alert on its first failed poll.
+  for (const p of [member, staff]) {
+    const alert = p.locator('.van-dialog').filter({ hasText: '获取讨论信息失败' });
+    await alert.waitFor({ timeout: 10_000 });
+    await alert.getByRole('button', { name: '确定' }).click();
+  }
   await sleep(outage * 1000);
   await start();
   const back = performance.now();
@@ -71,9 +77,7 @@ for (const [i, outage] of OUTAGES.entries()) {
   await chat(staff).getByRole('button', { name: '发送', exact: true }).click();
   await chat(member).locator('.chat-block', { hasText: text }).waitFor({ timeout: 120_000 });
   figures.push({ outageAfterAlertS: outage, shownAfterReturnMs: Math.round(performance.now() - back) });
-  // The staff's own alert, if its poll failed meanwhile.
-  const own = staff.locator('.van-dialog').filter({ visible: true });
-  if (await own.count()) await own.getByRole('button', { name: '确定' }).click();
+  console.log(JSON.stringify(figures.at(-1)));
 }
 await browser.close();
 await stop();

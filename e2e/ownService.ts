@@ -16,8 +16,10 @@ export interface OwnService {
   start(): Promise<void>;
 }
 
-async function answering(url: string, until: number): Promise<void> {
+async function answering(url: string, child: ChildProcess, until: number): Promise<void> {
   for (;;) {
+    // Another process on the port would answer in its place.
+    if (child.exitCode !== null) throw new Error(`the service on ${url} could not start`);
     try {
       if ((await fetch(`${url}/settings.json`)).ok) return;
     } catch {
@@ -42,7 +44,9 @@ export async function ownService(offset: number): Promise<OwnService> {
         env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DIST_DIR: dist, SKIP_BUILD: '1' },
         stdio: 'ignore',
       });
-      await answering(url, Date.now() + 30_000);
+      const c = child;
+      process.once('exit', () => c.kill('SIGTERM'));
+      await answering(url, c, Date.now() + 30_000);
     },
     async stop() {
       const c = child;
