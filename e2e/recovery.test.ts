@@ -1,7 +1,7 @@
 // What a browser tab does when the app ends, a reload, a service that goes away and comes back, and
 // the meeting list after leaving a chat.
 import type { Page } from '@playwright/test';
-import { DEMO, dialog, expect, expectAlert, signIn, test, topWindow } from './fixtures';
+import { DEMO, dialog, expect, expectAccessible, expectAlert, signIn, test, topWindow } from './fixtures';
 import { ownService, phoneOn } from './ownService';
 
 const STUDY = '第一党支部学习讨论组';
@@ -40,6 +40,8 @@ test.describe('ending the app in a browser tab', () => {
     await expect(closed.getByRole('heading')).toHaveText('VOLMA党建');
     await expect(closed).toContainText('已退出');
     await expect(tab.locator('section.win')).toHaveCount(0);
+    await expect(closed.getByRole('button', { name: '重新打开' })).toBeFocused();
+    await expectAccessible(tab, 'the closed page');
     // Back again changes nothing.
     await tab.goBack();
     await expect(closed).toBeVisible();
