@@ -9,6 +9,7 @@ export interface ClientSettings {
   offline: boolean;
   wechatAppId: string;
   studyPageAddress: string;
+  /** The handbook's pictures: an address, or a path this service serves ('/': its own). */
   handbookPictureServer: string;
   mapAccessKey: string;
   /** Map tiles, a URL template with {z}, {x} and {y}; a path is served by this service. */
@@ -49,6 +50,8 @@ export interface ServiceSettings {
   circleReview: boolean;
   /** Largest video a lesson may have (VIDEO_MAX_MB, in megabytes); it arrives in chunks. */
   maxVideoBytes: number;
+  /** Where the installation's client is, for the handbook's download code (CLIENT_ADDRESS); '' for the address the phone asked at. */
+  clientAddress: string;
   /** Further origins the client's pages may use (the map tiles, the video host), beside the addresses above. */
   extraOrigins: { img: string[]; frame: string[]; media: string[]; connect: string[] };
 }
@@ -65,7 +68,7 @@ export function clientSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Cli
     wechatAppId: env.WECHAT_APP_ID ?? '',
     // The demo study pages this service serves, unless the installation names the outside class.
     studyPageAddress: env.STUDY_PAGE_ADDRESS ?? '/xuexiban/special?id=39',
-    handbookPictureServer: env.HANDBOOK_PICTURE_SERVER ?? '',
+    handbookPictureServer: env.HANDBOOK_PICTURE_SERVER ?? '/',
     mapAccessKey: env.MAP_ACCESS_KEY ?? '',
     // The offline tiles of the demo area, unless the installation names a tile server.
     mapTileUrl: env.MAP_TILE_URL ?? '/maptiles/{z}/{x}/{y}.png',
@@ -96,6 +99,7 @@ export function serviceSettings(client: ClientSettings = clientSettingsFromEnv()
     cardLookupsPerMinute: num(env.CARD_LOOKUPS_PER_MINUTE, 20),
     circleReview: env.CIRCLE_REVIEW === '1',
     maxVideoBytes: num(env.VIDEO_MAX_MB, 500) * 1024 * 1024,
+    clientAddress: (env.CLIENT_ADDRESS ?? '').trim(),
     extraOrigins: {
       img: list(env.EXTRA_IMG_ORIGINS),
       frame: list(env.EXTRA_FRAME_ORIGINS),

@@ -7,6 +7,7 @@ import { buildings } from './buildings.js';
 import { circle } from './circle.js';
 import { directory } from './directory.js';
 import { elections } from './elections.js';
+import { handbook } from './handbook.js';
 import { learning } from './learning.js';
 import { meetings } from './meetings.js';
 import { profile } from './profile.js';
@@ -27,5 +28,6 @@ export const modules: ServiceModule[] = [
   suggestions,
   registration,
   buildings,
+  handbook,
   consoleModule,
 ];

@@ -458,15 +458,21 @@ describe('party organisation', () => {
 });
 
 describe('handbook', () => {
+  const PICTURES = ['download_ios.png', 'download_android.png', 'handbook_login.png', 'handbook_register.png', 'handbook_reset.png'];
+  const under = (base: string) => PICTURES.map((p) => `${base}/wwwroot/plukav/template/img/${p}`);
   it.each([
     ['', []],
-    ['https://dl.example.cn/', ['https://dl.example.cn/wwwroot/plukav/template/img/download_ios.png', 'https://dl.example.cn/wwwroot/plukav/template/img/download_android.png']],
+    ['/', under(SERVER)],
+    ['https://dl.example.cn/', under('https://dl.example.cn')],
   ])('with the picture server "%s" shows %j', async (server, srcs) => {
     app = await startApp({ store: MEMBER, settings: { handbookPictureServer: server } });
     app.services.nav.openWindow('grxx', 'grzx/shouce');
     await app.settle();
     expect(app.queryAll<HTMLImageElement>('img').map((i) => i.getAttribute('src'))).toEqual(srcs);
-    expect(app.text()).toContain('3.如何找回密码？');
+    // The notes tell of the registration the sign-in screen opens, and of the reset as it asks.
+    expect(app.text()).toContain('2.如何注册？在登录页面点击注册，录入姓名、唯一号、登录名、密码、密保问题和答案');
+    expect(app.text()).not.toContain('街道');
+    expect(app.text()).toContain('3.如何找回密码？在登录页点击忘记密码，录入用户名和注册时填写的身份证号码，回答密保问题并输入新密码');
     if (!srcs.length) return;
     // A picture the server does not have goes rather than showing broken.
     await app.fire(app.queryAll('img')[0], new Event('error'));

@@ -32,7 +32,8 @@ export function readSettings(raw: unknown, origin: string): Settings {
     offline: o.offline === true,
     wechatAppId: text('wechatAppId'),
     studyPageAddress: text('studyPageAddress'),
-    handbookPictureServer: text('handbookPictureServer'),
+    // A path is served by the service itself ("/": the service's own pictures).
+    handbookPictureServer: text('handbookPictureServer').startsWith('/') ? serverIP + trimSlash(text('handbookPictureServer')) : text('handbookPictureServer'),
     mapAccessKey: text('mapAccessKey'),
     mapTileUrl: text('mapTileUrl').startsWith('/') ? serverIP + text('mapTileUrl') : text('mapTileUrl'),
     circleReview: typeof o.circleReview === 'boolean' ? o.circleReview : undefined,
