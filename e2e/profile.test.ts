@@ -252,3 +252,17 @@ test('a guest is refused the profile, the avatar, the party organisation and the
   await centre(page).getByText('退出登录').click();
   await expect(topWindow(page).getByPlaceholder('请输入用户名')).toBeVisible();
 });
+
+test('the handbook shows its download codes and screenshots from the service', async ({ page }) => {
+  await signIn(page, DEMO.member, true);
+  // The handbook has no menu row: its link opens it, over the remembered sign-in.
+  await page.goto('about:blank');
+  await page.goto('/#open=grzx%2Fshouce&window=shouce');
+  const pictures = topWindow(page).locator('.shouce img');
+  await expect(pictures).toHaveCount(5);
+  for (const img of await pictures.all()) {
+    await img.scrollIntoViewIfNeeded();
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  }
+  await expect(topWindow(page).locator('.shouce')).toContainText('在登录页面点击注册，录入姓名、唯一号、登录名、密码');
+});
