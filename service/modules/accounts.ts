@@ -155,7 +155,7 @@ export const accounts: ServiceModule = {
     pending: {
       usage: '         list the accounts that await approval',
       run(ctx) {
-        const rows = ctx.db.prepare('SELECT login, name FROM users WHERE login IS NOT NULL AND approved = 0').all() as Array<{
+        const rows = ctx.db.prepare('SELECT login, name FROM users WHERE login IS NOT NULL AND approved = 0 AND refused = 0').all() as Array<{
           login: string;
           name: string;
         }>;
