@@ -162,5 +162,17 @@ export async function buildService(
       },
     });
   }
+  // The console's hashed chunks, packed as the phone's are (its page and addresses are the door's).
+  const consoleAssets = opts.clientDir ? path.join(opts.clientDir, 'console', 'assets') : '';
+  if (consoleAssets && fs.existsSync(consoleAssets)) {
+    await app.register(fstatic, {
+      root: consoleAssets,
+      prefix: '/console/assets/',
+      decorateReply: false,
+      index: false,
+      dotfiles: 'deny',
+      setHeaders: (res) => res.header('cache-control', 'public, max-age=31536000, immutable'),
+    });
+  }
   return { app, ctx, entries };
 }

@@ -65,8 +65,8 @@ export function consolePage(settings: ServiceSettings, clientDir: string | undef
     if (dir && rest && rest !== 'index.html') {
       const file = path.resolve(dir, rest);
       if (file.startsWith(dir + path.sep) && !rest.split('/').some((p) => p.startsWith('.')) && fs.existsSync(file) && fs.statSync(file).isFile()) {
-        const immutable = rest.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-        return new FileAnswer(fs.readFileSync(file), TYPES[path.extname(file)] ?? 'application/octet-stream', immutable);
+        // The hashed chunks under assets/ are served, packed, by the server's file handler.
+        return new FileAnswer(fs.readFileSync(file), TYPES[path.extname(file)] ?? 'application/octet-stream', 'no-cache');
       }
     }
     return page();

@@ -13,7 +13,7 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(dist, 'console', 'assets'), { recursive: true });
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>phone</title>');
   fs.writeFileSync(path.join(dist, 'console', 'index.html'), '<!doctype html><title>console</title>');
-  fs.writeFileSync(path.join(dist, 'console', 'assets', 'app-1.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(dist, 'console', 'assets', 'app-1.js'), `console.log(${JSON.stringify('控制台'.repeat(2000))})`);
   fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside');
   svc = await buildService({ dataDir: path.join(dir, 'data'), seed: false, clientDir: dist });
 });
@@ -40,9 +40,11 @@ it('serves the console page at its address and below it, under a policy without 
 });
 
 it('serves the console\'s own files, and nothing outside its folder', async () => {
-  const js = await get('/console/assets/app-1.js');
+  const js = await svc.app.inject({ method: 'GET', url: '/console/assets/app-1.js', headers: { 'accept-encoding': 'gzip' } });
   expect(js.headers['content-type']).toContain('javascript');
   expect(js.headers['cache-control']).toContain('immutable');
+  expect(js.headers['content-encoding']).toBe('gzip');
+  expect((await get('/console/assets/none.js')).statusCode).toBe(404);
   for (const url of ['/console/../../secret.txt', '/console/%2e%2e/%2e%2e/secret.txt', '/console/..%2f..%2fsecret.txt']) {
     expect((await get(url)).body, url).not.toContain('outside');
   }

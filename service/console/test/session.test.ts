@@ -20,7 +20,10 @@ afterAll(() => svc.close());
 
 describe('signing in', () => {
   it('gives a credential that works until signed out, and a phone credential is none', async () => {
-    const res = await svc.anonymous('POST', '/session', { login: 'EDITOR', password: 'volma2026' });
+    const raw = await svc.app.inject({ method: 'POST', url: '/console/api/session', payload: { login: 'EDITOR', password: 'volma2026' } });
+    // The credential is in the answer only: no cookie, so no other site's request carries it.
+    expect(raw.headers['set-cookie']).toBeUndefined();
+    const res = { status: raw.statusCode, body: raw.json() };
     expect(res.status).toBe(200);
     expect(res.body.user).toEqual({ id: expect.any(Number), login: 'editor', name: '宣传编辑', role: 'editor' });
     const hours = (Date.parse(res.body.expiresAt) - Date.now()) / 3_600_000;
