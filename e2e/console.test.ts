@@ -231,4 +231,155 @@ test.describe('the console', () => {
     await expect(topWindow(member.page).locator('.lc__row', { hasText: title })).toHaveCount(0);
     await member.context.close();
   });
+
+  test('an account awaiting approval is approved in the console and then signs in on the phone', async ({ page, browser }) => {
+    const login = `dsh${Date.now() % 100000}`;
+    const member = await phone(browser);
+    const m = member.page;
+    await m.goto('/');
+    await topWindow(m).getByRole('button', { name: '点击注册' }).click();
+    const form = m.locator('section.win[data-window="register"]');
+    const fields = { 请输入您的真实姓名: '孙待审', 请输入唯一号: `E2E-${login}`, 请输入登录账号名称: login, '输入6~20位字符': 'e2e-pass-1', 再次输入设置的密码: 'e2e-pass-1', 请输入密保问题: '我的家乡在哪里？', 请输入密保答案: '杭州' };
+    for (const [placeholder, text] of Object.entries(fields)) await form.getByPlaceholder(placeholder).fill(text);
+    await form.getByRole('button', { name: '注册' }).click();
+    await expectAlert(m, '提示', '注册成功');
+    const w = topWindow(m);
+    await w.getByPlaceholder('请输入用户名').fill(login);
+    await w.getByPlaceholder('请输入密码').fill('e2e-pass-1');
+    await w.getByRole('button', { name: '登录' }).click();
+    await expectAlert(m, '提示', '您的账户还没有通过审核，请与您所在的工作站联系！');
+
+    await consoleSignIn(page, STAFF.admin);
+    await menu(page).filter({ hasText: '账号' }).first().click();
+    await page.locator('.el-select', { has: page.getByRole('combobox', { name: '状态' }) }).click();
+    await page.getByRole('option', { name: '待审核' }).click();
+    const row = page.getByRole('row', { name: new RegExp(login) });
+    await expect(row).toContainText('待审核');
+    // The demo's own account awaiting approval is listed too, but left as it is for the phone's tests.
+    await expect(page.getByRole('row', { name: new RegExp(DEMO.pending.login) })).toContainText('待审核');
+    await accessible(page, 'accounts');
+    await page.getByLabel('搜索账号').fill(login);
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(page.locator('.el-table__body tr')).toHaveCount(1);
+    await row.getByRole('button', { name: '通过' }).click();
+    await expect(page.locator('.el-message--success', { hasText: `已通过 孙待审 的注册` })).toBeVisible();
+    // Filtered by "awaiting approval", it is no longer listed.
+    await expect(row).toHaveCount(0);
+
+    await signIn(m, { login, password: 'e2e-pass-1' });
+    await member.context.close();
+  });
+
+  test('a suggestion is answered in the console and the member reads the reply', async ({ page, browser }) => {
+    const subject = `建议在大厅增设自助打印机${Date.now() % 10000}`;
+    const member = await phone(browser);
+    const m = member.page;
+    await signIn(m, DEMO.member);
+    await topWindow(m).getByRole('button', { name: '个人中心' }).click();
+    await m.locator('section.win[data-window="grzx"]').getByText('使用建议').click();
+    const box = m.locator('section.win[data-window="yjjy"]');
+    await box.getByText('提交建议').click();
+    const form = m.locator('section.win[data-window="yjjy_form"]');
+    await form.getByPlaceholder('主题').fill(subject);
+    await form.getByPlaceholder('请输入内容').fill('方便职工打印材料。');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expectAlert(m, '提示', '提交成功！');
+
+    await consoleSignIn(page, STAFF.editor);
+    await menu(page).filter({ hasText: '意见建议' }).click();
+    const row = page.getByRole('row', { name: new RegExp(subject) });
+    await expect(row).toContainText('未回复');
+    // Unanswered first.
+    await expect(page.locator('.el-table__body tr').first()).toContainText('未回复');
+    await accessible(page, 'suggestions');
+    await row.getByRole('button', { name: '回复' }).click();
+    const drawer = page.getByRole('dialog', { name: subject });
+    await expect(drawer).toContainText('方便职工打印材料。');
+    await drawer.getByRole('button', { name: '回复' }).click();
+    await expect(drawer.getByRole('alert')).toHaveText('请输入回复内容');
+    await drawer.getByLabel('回复').fill('已采纳，下周一起在一楼大厅提供自助打印。');
+    await accessible(page, 'suggestion reply');
+    await drawer.getByRole('button', { name: '回复', exact: true }).click();
+    await expect(page.locator('.el-message--success', { hasText: '已回复' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(row).toContainText('已回复');
+
+    // The box reads its list again when it opens again.
+    await box.getByRole('button', { name: '关闭' }).click();
+    await m.locator('section.win[data-window="grzx"]').getByText('使用建议').click();
+    await box.locator('.lc__row', { hasText: subject.slice(0, 15) }).click();
+    const detail = m.locator('section.win[data-window="yjjy_detail"]');
+    await expect(detail).toContainText('已采纳，下周一起在一楼大厅提供自助打印。');
+    await member.context.close();
+  });
+
+  test('two staff edit one article: the later save is refused with a clear message, nothing overwritten', async ({ page, browser, watch }) => {
+    // The refused save is a 409, which the browser notes as a failed load.
+    watch.allowFailedLoads = true;
+    // An article of its own, kept as a draft: the demo's articles stay as the phone's tests know them.
+    await consoleSignIn(page, STAFF.admin);
+    await page.goto('/console/#/articles/new?channel=164');
+    const title = page.getByLabel('标题', { exact: true });
+    await title.fill(`关于调整食堂开放时间的通知${Date.now() % 10000}`);
+    await page.getByLabel('发布单位', { exact: true }).fill('后勤服务中心');
+    await page.getByRole('textbox', { name: '正文' }).click();
+    await page.keyboard.type('自下周一起，食堂午餐时间调整为11:30至13:00。');
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(page.getByRole('heading', { name: /编辑文章/ })).toContainText('草稿');
+    const address = page.url();
+
+    const other = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await consoleSignIn(other, STAFF.editor);
+    await other.goto(address);
+    const theirs = `${await title.inputValue()}（修订）`;
+    await other.getByLabel('标题', { exact: true }).fill(theirs);
+    await other.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(other.locator('.el-message--success', { hasText: '已保存' })).toBeVisible();
+    await other.close();
+
+    await title.fill('我的改动');
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    const refusal = page.getByRole('dialog', { name: '保存失败：文章已被他人修改' });
+    await expect(refusal).toContainText('该记录已被他人修改，请刷新后重试');
+    await refusal.getByRole('button', { name: '重新载入' }).click();
+    await expect(title).toHaveValue(theirs);
+  });
+
+  test('an admin adds, renames and removes a party organisation, and one with members stays', async ({ page, watch }) => {
+    // The refused removal is a 409, which the browser notes as a failed load.
+    watch.allowFailedLoads = true;
+    const name = `新材料党支部${Date.now() % 10000}`;
+    await consoleSignIn(page, STAFF.admin);
+    await menu(page).filter({ hasText: '党组织' }).click();
+    const tree = page.getByRole('tree');
+    await tree.getByText('财务部党支部').click();
+    await expect(page.getByRole('heading', { name: '财务部党支部' })).toBeVisible();
+    await expect(page.locator('.orgs__detail .el-table__body tr')).toHaveCount(4);
+    await accessible(page, 'organisations');
+
+    // Members keep an organisation in place.
+    await page.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog', { name: '删除' }).getByRole('button', { name: '删除' }).click();
+    await expect(page.locator('.el-message--error')).toHaveText('该组织还有成员，不能删除');
+    await expect(tree.getByText('财务部党支部')).toBeVisible();
+
+    await tree.getByText('研发中心党总支').click();
+    await page.getByRole('button', { name: '新增下级' }).click();
+    const ask = page.getByRole('dialog', { name: '在「研发中心党总支」下新增党组织' });
+    await ask.getByRole('textbox').fill(name);
+    await ask.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('heading', { name })).toBeVisible();
+    await expect(tree.getByRole('treeitem', { name: /研发中心党总支/ }).getByText(name)).toBeVisible();
+
+    await page.getByRole('button', { name: '改名' }).click();
+    const rename = page.getByRole('dialog', { name: '改名' });
+    await rename.getByRole('textbox').fill(`${name}（筹）`);
+    await rename.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('heading', { name: `${name}（筹）` })).toBeVisible();
+
+    await page.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog', { name: '删除' }).getByRole('button', { name: '删除' }).click();
+    await expect(page.locator('.el-message--success', { hasText: '已删除' })).toBeVisible();
+    await expect(tree.getByText(`${name}（筹）`)).toHaveCount(0);
+  });
 });
