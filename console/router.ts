@@ -19,8 +19,11 @@ export const router = createRouter({
   history: createWebHashHistory(),
   routes: [
     { path: '/signin', name: 'signin', component: () => import('./SignIn.vue'), meta: { open: true, title: '登录' } },
-    { path: '/', name: 'home', component: () => import('./Home.vue'), meta: { title: '首页' } },
-    ...sectionRoutes,
+    {
+      path: '/',
+      component: () => import('./Frame.vue'),
+      children: [{ path: '', name: 'home', component: () => import('./Home.vue'), meta: { title: '首页' } }, ...sectionRoutes],
+    },
     { path: '/:rest(.*)*', redirect: '/' },
   ],
 });
