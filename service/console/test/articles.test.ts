@@ -94,6 +94,10 @@ describe('writing and publishing', () => {
       for (const who of readers) expect(await listed(who), `${title} for ${who?.login}`).toContain(title);
       for (const who of others) expect(await listed(who), `${title} for ${who?.login ?? 'a guest'}`).not.toContain(title);
     }
+    // Placed in the branch, the staff member reads its article at once, though their list was answered before.
+    const staff = (await svc.admin('GET', `/accounts?q=${DEMO_STAFF.login}`)).body.items[0];
+    await svc.admin('PATCH', `/accounts/${DEMO_STAFF.userID}`, { version: staff.version, organisationId: office.id });
+    expect(await listed(DEMO_STAFF)).toContain('支部可见');
     // A building list asked for another building does not carry it.
     const other = await svc.phone({ template: '/article_list.htm', userszlyid: 'another-building', identity: '4', userID: DEMO_MEMBER.userID, ChannelID: String(NOTICES) }, { authorization: `Bearer ${credentialOf(svc.ctx, { userID: DEMO_MEMBER.userID })}` });
     expect(other.json().map((r: { Title: string }) => r.Title)).not.toContain('本楼宇可见');
