@@ -76,7 +76,7 @@ test('a news article with pictures and captions, and the photo browser of a post
   await check(page, 'photo browser');
 });
 
-test('an alert, an election with its candidate rows and a confirmation', async ({ page }) => {
+test('an alert, an election, a candidate, a circle post, a confirmation and an activity', async ({ page }) => {
   // Nothing here changes what the other tests find.
   await page.goto('/');
   await topWindow(page).getByRole('button', { name: '登录' }).click();
@@ -89,15 +89,29 @@ test('an alert, an election with its candidate rows and a confirmation', async (
   await topWindow(page).locator('[data-frame="pxxj_list"] .lc__row').first().click();
   await expect(topWindow(page).locator('.pd__option').first()).toBeVisible();
   await check(page, 'election');
+  await topWindow(page).locator('.pd__excerpt').first().click();
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'vote_detail');
+  await check(page, 'candidate');
+  await topWindow(page).getByRole('button', { name: '返回' }).click();
   await topWindow(page).getByRole('button', { name: '返回' }).click();
   await topWindow(page).getByRole('button', { name: '返回' }).click();
 
   await topWindow(page).getByRole('button', { name: '党建文化' }).click();
   await page.locator('section.win[data-window="djwh"] .lc__row', { hasText: '读书分享会小记' }).click();
+  await expect(page.locator('section.win[data-window="djwh_list"] .whq-post')).toHaveCount(1);
+  await check(page, 'circle post');
   await page.locator('section.win[data-window="djwh_list"]').getByRole('button', { name: '删除' }).click();
   await expect(dialog(page).locator('.van-dialog__message')).toHaveText('是否删除该条状态？');
   await check(page, 'confirmation');
   await dialog(page).getByRole('button', { name: '取消' }).click();
+  await page.locator('section.win[data-window="djwh_list"]').getByRole('button', { name: '返回' }).click();
+  await page.locator('section.win[data-window="djwh"]').getByRole('button', { name: '返回' }).click();
+
+  await topWindow(page).getByRole('button', { name: '活动集市' }).click();
+  await topWindow(page).locator('.lc__row').first().click();
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'hdjs_detail');
+  await expect(topWindow(page).locator('.hd__button')).not.toHaveText('');
+  await check(page, 'activity');
 });
 
 // Every window the app opens, by its link (without a record handed over, where it takes one).
