@@ -161,3 +161,53 @@ test.describe('the console, part two', () => {
     await page.getByRole('button', { name: '通过' }).first().click();
   });
 });
+
+test('a video lesson uploaded in chunks with two questions: a member plays and answers it, and the console shows the score', async ({ page }) => {
+  test.setTimeout(90_000);
+  const title = `微党课${Date.now() % 100000}`;
+  await consoleSignIn(page);
+  await page.goto('/console/#/lessons');
+  await page.getByRole('button', { name: '新建课程' }).click();
+  const form = page.getByRole('dialog', { name: '新建课程' });
+  await form.getByText('视频', { exact: true }).click();
+  await form.getByLabel('课程标题').fill(title);
+  await form.locator('input[type=file][accept="video/mp4"]').setInputFiles('service/seed/learning-media/lesson-demo.mp4');
+  await expect(form.getByLabel('视频地址')).toHaveValue(/^\/wwwroot\/video\/[0-9a-f-]+\.mp4$/);
+  await expect(form.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+  const video = await form.getByLabel('视频地址').inputValue();
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(form).toBeHidden();
+
+  const row = page.getByRole('row', { name: new RegExp(title) });
+  await row.getByRole('button', { name: '测评题目' }).click();
+  const questions = page.getByRole('dialog', { name: `${title} · 测评题目` });
+  for (const [i, [q, right]] of [['党员的预备期一般多长？', 1], ['入党宣誓由谁组织？', 0]].entries()) {
+    await questions.getByRole('button', { name: '添加题目' }).click();
+    await questions.getByLabel(`第${i + 1}题题目`).fill(String(q));
+    await questions.getByLabel(`第${i + 1}题选项1`, { exact: true }).fill(i === 0 ? '半年' : '党支部');
+    await questions.getByLabel(`第${i + 1}题选项2`, { exact: true }).fill(i === 0 ? '一年' : '居委会');
+    await questions.getByLabel(`第${i + 1}题选项${Number(right) + 1}为正确答案`).check();
+  }
+  await questions.getByRole('button', { name: '保存题目' }).click();
+  await expect(questions).toBeHidden();
+  await expect(row).toContainText('2');
+
+  // The member's phone: the video plays from the service with ranges, and the assessment is answered.
+  const me = await phoneSignIn(page, DEMO.member);
+  const lessonId = (await api(page, 'GET', `/lessons?q=${encodeURIComponent(title)}`)).items[0].id;
+  const phoneCall = async (fields: Record<string, string>) =>
+    (await page.request.post('/mobile/paste.do', { form: fields, headers: { authorization: `Bearer ${me.pwd}` } })).json();
+  expect((await phoneCall({ template: '/weikt_video.htm', id: lessonId, userId: me.userID }))[0]).toEqual({ HavePrivew: 'true', PlayFilePath: video });
+  const played = await page.request.get(video, { headers: { range: 'bytes=0-1023' } });
+  expect(played.status()).toBe(206);
+  const qs = await phoneCall({ template: '/weikt_ks.htm', articleID: lessonId, userID: me.userID });
+  // Right on the first, wrong on the second: 50.
+  for (const [i, pick] of [1, 1].entries()) {
+    const answer = await phoneCall({ template: '/weikt_ks_submit.htm', articleID: lessonId, questionID: String(qs[i].questonID), optionID: String(qs[i].options[pick].optionID), userID: me.userID });
+    expect(answer[0].success).toBe('true');
+  }
+
+  await page.getByRole('tab', { name: '测评成绩' }).click();
+  await expect(page.getByRole('row', { name: new RegExp(title) })).toContainText(/1 \/ 2\s*50/);
+  await expectAccessible(page, 'assessment results');
+});
