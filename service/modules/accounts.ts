@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { endCredential, issueCredential, revokeCredentials } from '../credentials.js';
 import { actsFor, AdminError, members, open, type ServiceContext, type ServiceModule } from '../module.js';
-import { hashPasswordSync, verifyPassword } from '../passwords.js';
+import { hashPasswordSync, PasswordsBusy, verifyPassword } from '../passwords.js';
 import { demoUsers } from '../seed/users.js';
 import { addAccountColumns, markTemporaryPasswordUsed, TEMP_PASSWORD_SET, TEMP_PASSWORD_USED } from './accountsManagement.js';
 
@@ -28,6 +28,8 @@ const DUMMY_HASH = hashPasswordSync('not-a-password');
 /** The reason a refused sign-in carries while the guessing limit holds, for any login name alike. */
 export const tooManyAttempts = (ctx: ServiceContext) => `尝试次数过多，请${Math.ceil(ctx.settings.failureWindowMs / 60_000)}分钟后再试`;
 
+export const SIGN_IN_BUSY = '登录的人太多，请稍后再试';
+
 /**
  * Answer of /mobile/logon.do: flags as texts, a new credential instead of the password. Too many
  * failures for the account or from the address are refused without a check, with a reason (`errMsg`)
@@ -35,8 +37,19 @@ export const tooManyAttempts = (ctx: ServiceContext) => `尝试次数过多，�
  */
 export async function logon(ctx: ServiceContext, login: string, password: string, address: string): Promise<Record<string, string>> {
   const user = ctx.db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
-  // A temporary password signs in once; after that only "修改密码" takes it.
-  const ok = await ctx.guard.attempt(login, address, async () => (await verifyPassword(password, user?.pwd_hash ?? DUMMY_HASH)) && !!user && user.temp_pwd !== TEMP_PASSWORD_USED);
+  let ok: boolean;
+  try {
+    // A temporary password signs in once; after that only "修改密码" takes it.
+    ok = await ctx.guard.attempt(
+      login,
+      address,
+      async () => (await verifyPassword(password, user?.pwd_hash ?? DUMMY_HASH)) && !!user && user.temp_pwd !== TEMP_PASSWORD_USED,
+    );
+  } catch (e) {
+    // Too many checks waiting: a refusal the phone shows at once, not counted as a failure.
+    if (e instanceof PasswordsBusy) return { success: 'false', userIsLock: 'False', errMsg: SIGN_IN_BUSY };
+    throw e;
+  }
   if (!ok || !user) {
     const refused = { success: 'false', userIsLock: 'False' };
     return ctx.guard.limited(login, address) ? { ...refused, errMsg: tooManyAttempts(ctx) } : refused;

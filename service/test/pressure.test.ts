@@ -2,6 +2,7 @@
 // member, pictures a phone could not show refused, answers packed once, credentials kept in memory
 // without outliving their revocation.
 import Database from 'better-sqlite3';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +11,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashCredential, issueCredential } from '../credentials.js';
+import { SIGN_IN_BUSY } from '../modules/accounts.js';
+import { HashPool, hashPool, PasswordsBusy } from '../passwords.js';
 import { buildService } from '../server.js';
 import { DEMO_MEMBER, DEMO_STAFF } from '../seed/users.js';
 import { setUploadClock } from '../uploads.js';
@@ -213,4 +216,25 @@ describe('credentials kept in memory', () => {
     }
     svc.ctx.db.prepare('UPDATE users SET approved = 1 WHERE user_id = ?').run(DEMO_STAFF.userID);
   });
+});
+
+describe('password checks', () => {
+  it('run in a pool of their own whose full queue refuses at once, and a full pool makes the sign-in say so', async () => {
+    const pool = new HashPool(1, 2);
+    const salt = Buffer.alloc(16, 1);
+    const jobs = [0, 1, 2, 3].map((i) => pool.scrypt(`pw${i}`, salt, 32).then(
+      (key) => key.toString('hex'),
+      (e: unknown) => e,
+    ));
+    const [a, b, c, d] = await Promise.all(jobs);
+    // One runs, two wait, the fourth is refused.
+    expect([a, b, c]).toEqual([0, 1, 2].map((i) => crypto.scryptSync(`pw${i}`, salt, 32).toString('hex')));
+    expect(d).toBeInstanceOf(PasswordsBusy);
+
+    // The service's own pool, filled: a sign-in is answered busy in the sign-in's own shape.
+    const filling = Array.from({ length: hashPool.size + hashPool.maxQueued }, () => hashPool.scrypt('x', salt, 32).catch(() => undefined));
+    const res = await svc.app.inject({ method: 'POST', url: '/mobile/logon.do', payload: new URLSearchParams({ LOGON_NAME: 'dangyuan', PASSWORD: 'wrong-one' }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(res.json()).toEqual({ success: 'false', userIsLock: 'False', errMsg: SIGN_IN_BUSY });
+    await Promise.all(filling);
+  }, 60_000);
 });
