@@ -35,7 +35,7 @@ interface Job {
   reject(e: Error): void;
 }
 
-/** Threads of their own and a bounded queue; the threads do not keep the process alive. */
+/** Threads of their own and a bounded queue; idle threads do not keep the process alive. */
 export class HashPool {
   private idle: Worker[] = [];
   private all: Worker[] = [];
@@ -52,8 +52,8 @@ export class HashPool {
     const free = this.idle.pop();
     if (free) return free;
     if (this.all.length >= this.size) return undefined;
-    const w = new Worker(WORKER, { eval: true });
-    w.unref();
+    // Plain script: none of the parent's loaders.
+    const w = new Worker(WORKER, { eval: true, execArgv: [] });
     w.on('message', (m: { id: number; key?: Uint8Array; error?: string }) => {
       const job = this.running.get(w);
       this.running.delete(w);
@@ -61,6 +61,8 @@ export class HashPool {
         if (m.key) job.resolve(Buffer.from(m.key));
         else job.reject(new Error(m.error ?? 'hash failed'));
       }
+      // An idle thread does not keep the process alive; a busy one does, until its answer.
+      w.unref();
       this.idle.push(w);
       this.pump();
     });
@@ -82,6 +84,7 @@ export class HashPool {
       if (!w) return;
       const job = this.queue.shift()!;
       this.running.set(w, job);
+      w.ref();
       w.postMessage({ id: job.id, password: job.password, salt: job.salt, keylen: job.keylen });
     }
   }

@@ -7,6 +7,7 @@ import type Database from 'better-sqlite3';
 import { actsFor, HttpError, members, open, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
 import { viewerNamed } from '../door.js';
 import { storeImage } from '../uploads.js';
+import { JsonStream } from '../answer.js';
 import { DEFAULT_GROUP_IMG, seedMeetings, seedPictures } from '../seed/meetings.js';
 
 const schema = `
@@ -36,7 +37,54 @@ const schema = `
   );
   CREATE INDEX IF NOT EXISTS meet_messages_time ON meet_messages(meet_id, shijian);
   CREATE UNIQUE INDEX IF NOT EXISTS meet_messages_id ON meet_messages(msg_id) WHERE kind <> 'del';
+  -- Messages standing (neither deletion records nor deleted) per meeting and author, kept by the
+  -- triggers below from any connection: the unread count of a meeting never visited is the
+  -- meeting's total less the member's own, without counting its history.
+  CREATE TABLE IF NOT EXISTS meet_counts (
+    meet_id TEXT NOT NULL,
+    user_id TEXT NOT NULL,                  -- '' for the meeting's total
+    n       INTEGER NOT NULL,
+    PRIMARY KEY (meet_id, user_id)
+  ) WITHOUT ROWID;
+  CREATE TRIGGER IF NOT EXISTS meet_counts_add AFTER INSERT ON meet_messages WHEN NEW.kind <> 'del' AND NEW.deleted = 0 BEGIN
+    INSERT INTO meet_counts (meet_id, user_id, n) VALUES (NEW.meet_id, NEW.user_id, 1), (NEW.meet_id, '', 1)
+      ON CONFLICT (meet_id, user_id) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER IF NOT EXISTS meet_counts_deleted AFTER UPDATE OF deleted ON meet_messages
+    WHEN NEW.kind <> 'del' AND OLD.deleted = 0 AND NEW.deleted <> 0 BEGIN
+    UPDATE meet_counts SET n = n - 1 WHERE meet_id = NEW.meet_id AND user_id IN (NEW.user_id, '');
+  END;
+  CREATE TRIGGER IF NOT EXISTS meet_counts_drop AFTER DELETE ON meet_messages WHEN OLD.kind <> 'del' AND OLD.deleted = 0 BEGIN
+    UPDATE meet_counts SET n = n - 1 WHERE meet_id = OLD.meet_id AND user_id IN (OLD.user_id, '');
+  END;
 `;
+
+/** Counts of a database made before the counters: taken once, from the history as it stands. */
+function fillCounts(db: Database.Database) {
+  if (db.prepare(`SELECT 1 FROM meta WHERE key = 'meet_counts'`).get()) return;
+  db.transaction(() => {
+    db.prepare('DELETE FROM meet_counts').run();
+    db.prepare(
+      `INSERT INTO meet_counts (meet_id, user_id, n)
+       SELECT meet_id, user_id, COUNT(*) FROM meet_messages WHERE kind <> 'del' AND deleted = 0 GROUP BY meet_id, user_id
+       UNION ALL
+       SELECT meet_id, '', COUNT(*) FROM meet_messages WHERE kind <> 'del' AND deleted = 0 GROUP BY meet_id`,
+    ).run();
+    db.prepare(`INSERT INTO meta (key, value) VALUES ('meet_counts', '1')`).run();
+  })();
+}
+
+/**
+ * Members are stored with the identifier of their account as the accounts table spells it, so that
+ * every look-up compares them as they are and the meeting's key serves it.
+ */
+function storedMembers(db: Database.Database) {
+  db.prepare(
+    `UPDATE OR IGNORE meet_members SET user_id = (SELECT u.user_id FROM users u WHERE lower(u.user_id) = lower(meet_members.user_id))
+      WHERE NOT EXISTS (SELECT 1 FROM users u WHERE u.user_id = meet_members.user_id)
+        AND EXISTS (SELECT 1 FROM users u WHERE lower(u.user_id) = lower(meet_members.user_id))`,
+  ).run();
+}
 
 const MAX_MSG_LENGTH = 5000;
 const MEET_PICTURES = '/wwwroot/meet/';
@@ -96,12 +144,10 @@ function clockOf(db: Database.Database): ChatClock {
 // ---- reading --------------------------------------------------------------------------------
 
 
-/** The member's identifier as stored, or undefined when the user is not in the meeting. */
+/** The member's identifier as stored (the account's), or undefined when the user is not in the meeting. */
 function memberOf(db: Database.Database, meetId: string | undefined, userId: string | undefined): string | undefined {
   if (!meetId || !userId) return undefined;
-  const row = db
-    .prepare(`SELECT user_id FROM meet_members WHERE meet_id = ? AND lower(user_id) = lower(?)`)
-    .get(meetId, userId) as { user_id: string } | undefined;
+  const row = db.prepare(`SELECT user_id FROM meet_members WHERE meet_id = ? AND user_id = ?`).get(meetId, userId) as { user_id: string } | undefined;
   return row?.user_id;
 }
 
@@ -188,10 +234,20 @@ export function meetGroupList(ctx: ServiceContext, f: Fields, caller: Caller | n
     `SELECT kind, body FROM meet_messages WHERE meet_id = ? AND kind <> 'del' AND deleted = 0 ORDER BY shijian DESC LIMIT 1`,
   );
   // Messages of others after the time the client has seen; one's own are never new to oneself.
-  const count = db.prepare(
-    `SELECT COUNT(*) AS n FROM meet_messages
-      WHERE meet_id = ? AND kind <> 'del' AND deleted = 0 AND shijian > ? AND user_id <> ?`,
-  );
+  // Counted over what came after that time; for a meeting never seen, from the kept counters.
+  const countAfter = db.prepare(
+    `SELECT COUNT(*) FROM meet_messages
+      WHERE meet_id = ? AND shijian > ? AND kind <> 'del' AND deleted = 0 AND user_id <> ?`,
+  ).pluck();
+  const first = db.prepare(`SELECT MIN(shijian) FROM meet_messages WHERE meet_id = ?`).pluck();
+  const kept = db.prepare(
+    `SELECT COALESCE((SELECT n FROM meet_counts WHERE meet_id = @meet AND user_id = ''), 0)
+          - COALESCE((SELECT n FROM meet_counts WHERE meet_id = @meet AND user_id = @user), 0)`,
+  ).pluck();
+  const unread = (meetId: string, seen: string): number => {
+    if (seen === '' || seen < ((first.get(meetId) as string | null) ?? '')) return kept.get({ meet: meetId, user: user.userId }) as number;
+    return countAfter.get(meetId, seen, user.userId) as number;
+  };
   return groups.map((g) => {
     const m = last.get(g.meet_id) as { kind: string; body: string } | undefined;
     return {
@@ -199,7 +255,7 @@ export function meetGroupList(ctx: ServiceContext, f: Fields, caller: Caller | n
       MeetName: g.name,
       MeetImg: ctx.settings.imgAddress + (g.img || MEET_PICTURES + DEFAULT_GROUP_IMG),
       LastMsg: m ? plainText(m.kind, m.body) : '',
-      NewMsgCount: (count.get(g.meet_id, times.get(g.meet_id) ?? '', user.userId) as { n: number }).n,
+      NewMsgCount: unread(g.meet_id, times.get(g.meet_id) ?? ''),
       MeetState: g.state,
     };
   });
@@ -225,19 +281,10 @@ interface MessageRow {
   photo: string | null;
 }
 
-/** Every record after the time: messages still standing and the deletion records. */
-export function liaoTianList(db: Database.Database, f: Fields, caller: Caller | null) {
-  const user = viewerNamed(caller, f.userID, 'user_id');
-  if (!user || !memberOf(db, f.MeetId, user.userId)) return [];
-  const rows = db
-    .prepare(
-      `SELECT m.msg_id, m.user_id, m.kind, m.body, m.shijian, u.name, u.photo
-         FROM meet_messages m LEFT JOIN users u ON u.user_id = m.user_id
-        WHERE m.meet_id = ? AND m.shijian > ? AND m.deleted = 0
-        ORDER BY m.shijian`,
-    )
-    .all(f.MeetId, f.LastMsgTime ?? '') as MessageRow[];
-  return rows.map((r) => ({
+const PAGE = 500;
+
+function record(r: MessageRow) {
+  return {
     MsgID: r.msg_id,
     userID: r.user_id,
     personname: r.name ?? '',
@@ -246,7 +293,61 @@ export function liaoTianList(db: Database.Database, f: Fields, caller: Caller | 
     isImg: r.kind === 'img' ? '1' : '0',
     isDel: r.kind === 'del' ? '1' : '0',
     ShiJian: r.shijian,
-  }));
+  };
+}
+
+function pageAfter(db: Database.Database, meetId: string, after: string): MessageRow[] {
+  return db
+    .prepare(
+      `SELECT m.msg_id, m.user_id, m.kind, m.body, m.shijian, u.name, u.photo
+         FROM meet_messages m LEFT JOIN users u ON u.user_id = m.user_id
+        WHERE m.meet_id = ? AND m.shijian > ? AND m.deleted = 0
+        ORDER BY m.shijian LIMIT ${PAGE}`,
+    )
+    .all(meetId, after) as MessageRow[];
+}
+
+const chatLoads = new WeakMap<ServiceContext, Map<string, number>>();
+
+/**
+ * The rest of a long history, page by page after the first: each page is read whole (the connection
+ * is never held by an open cursor) and the event loop runs between pages, so that other calls go
+ * on and the answer is never held whole.
+ */
+async function* restOf(db: Database.Database, meetId: string, first: MessageRow[]): AsyncGenerator<string> {
+  let page = first;
+  let sep = '[';
+  while (page.length) {
+    yield sep + page.map((r) => JSON.stringify(record(r))).join(',');
+    sep = ',';
+    if (page.length < PAGE) break;
+    await new Promise((r) => setImmediate(r));
+    page = pageAfter(db, meetId, page[page.length - 1].shijian);
+  }
+  yield sep === '[' ? '[]' : ']';
+}
+
+/**
+ * Every record after the time: messages still standing and the deletion records. A short answer
+ * is sent as a value; a long one (a first visit) is streamed, at most a few at once per member.
+ */
+export function liaoTianList(ctx: ServiceContext, f: Fields, caller: Caller | null) {
+  const { db } = ctx;
+  const user = viewerNamed(caller, f.userID, 'user_id');
+  if (!user || !memberOf(db, f.MeetId, user.userId)) return [];
+  const first = pageAfter(db, f.MeetId!, f.LastMsgTime ?? '');
+  if (first.length < PAGE) return first.map(record);
+  let loads = chatLoads.get(ctx);
+  if (!loads) chatLoads.set(ctx, (loads = new Map()));
+  const running = loads.get(user.userId) ?? 0;
+  if (running >= ctx.settings.maxChatLoadsInFlight) throw new HttpError(429, 'too many chat loads at once: try again shortly');
+  loads.set(user.userId, running + 1);
+  const counts = loads;
+  return new JsonStream(restOf(db, f.MeetId!, first), () => {
+    const left = (counts.get(user.userId) ?? 1) - 1;
+    if (left > 0) counts.set(user.userId, left);
+    else counts.delete(user.userId);
+  });
 }
 
 // ---- writing --------------------------------------------------------------------------------
@@ -295,10 +396,10 @@ export function deleteMessage(db: Database.Database, f: Fields, caller: Caller) 
   const msgId = (f.MsgId ?? '').trim();
   if (!msgId) throw new HttpError(400, 'no message named');
   const m = db
-    .prepare(`SELECT msg_id, meet_id, user_id, deleted FROM meet_messages WHERE upper(msg_id) = upper(?) AND kind <> 'del'`)
-    .get(msgId) as { msg_id: string; meet_id: string; user_id: string; deleted: number } | undefined;
+    .prepare(`SELECT msg_id, meet_id, user_id, deleted FROM meet_messages WHERE msg_id = ? AND kind <> 'del'`)
+    .get(msgId.toUpperCase()) as { msg_id: string; meet_id: string; user_id: string; deleted: number } | undefined;
   if (!m) throw new HttpError(404, 'no such message');
-  if (m.user_id.toLowerCase() !== caller.userId.toLowerCase() || !memberOf(db, m.meet_id, caller.userId)) {
+  if (m.user_id !== caller.userId || !memberOf(db, m.meet_id, caller.userId)) {
     throw new HttpError(403, 'only the author may delete a message');
   }
   if (m.deleted) return 'success';
@@ -372,14 +473,18 @@ export const meetings: ServiceModule = {
   name: 'meetings',
   schema,
   seed,
-  start: (ctx) => writePictures(ctx.dataDir),
+  start: (ctx) => {
+    writePictures(ctx.dataDir);
+    storedMembers(ctx.db);
+    fillCounts(ctx.db);
+  },
   templates: {
     '/ZaiXianHuiYi/MsgDele.html': { access: members, handle: ({ ctx, fields, caller }) => deleteMessage(ctx.db, fields, caller!) },
   },
   routes: [
     { method: 'POST', path: `${base}GetMeetGroupList.do`, access: open, limits: { MeetTimes: 200_000 }, handle: (c) => meetGroupList(c.ctx, c.fields, c.caller) },
     { method: 'GET', path: `${base}GetMeetPersonList.do`, access: members, handle: (c) => meetPersonList(c.ctx.db, c.fields, c.caller!) },
-    { method: 'POST', path: `${base}GetLiaoTianList.do`, access: open, handle: (c) => liaoTianList(c.ctx.db, c.fields, c.caller) },
+    { method: 'POST', path: `${base}GetLiaoTianList.do`, access: open, handle: (c) => liaoTianList(c.ctx, c.fields, c.caller) },
     {
       method: 'POST',
       path: `${base}SendMsg.do`,
