@@ -382,4 +382,27 @@ test.describe('the console', () => {
     await expect(page.locator('.el-message--success', { hasText: '已删除' })).toBeVisible();
     await expect(tree.getByText(`${name}（筹）`)).toHaveCount(0);
   });
+
+  test('a notice linked to an activity opens the activity on the phone', async ({ page, browser }) => {
+    const title = `志愿服务活动报名通知${Date.now() % 100000}`;
+    await consoleSignIn(page, STAFF.editor);
+    await page.goto('/console/#/articles/new?channel=164');
+    await page.getByLabel('标题', { exact: true }).fill(title);
+    await page.getByLabel('发布单位', { exact: true }).fill('楼宇团委');
+    await page.getByRole('textbox', { name: '正文' }).click();
+    await page.keyboard.type('欢迎报名参加。');
+    await page.locator('.el-select', { has: page.locator('#art-activity') }).click();
+    const first = page.locator('.el-select-dropdown__item:visible').first();
+    await expect(first).toBeVisible();
+    await first.click();
+    await page.getByRole('button', { name: '发布' }).click();
+    await expect(page.locator('.el-message--success', { hasText: '已发布' })).toBeVisible();
+
+    const member = await phone(browser);
+    await signIn(member.page, DEMO.member);
+    await topWindow(member.page).getByRole('button', { name: '通知公告' }).click();
+    await topWindow(member.page).locator('.lc__row', { hasText: title }).click();
+    await expect(topWindow(member.page)).toHaveAttribute('data-window', 'hdjs_detail');
+    await member.context.close();
+  });
 });
