@@ -19,44 +19,50 @@ export interface Media {
   takePhoto(options?: { quality?: number }): Promise<string | null>;
   /** The cropped photo's path text; null when cancelled. Mode 1 keeps the crop box inside the picture. */
   crop(path: string, options: { mode: 1 }): Promise<string | null>;
+  /** The photo is sent or dropped: what holds it in memory goes. Harmless for an unknown path. */
+  release(path: string): void;
 }
 
-/** Status of an upload: 0 in progress, 1 finished, 2 failed. */
-export type UploadStatus = 0 | 1 | 2;
-
-export interface UploadReport {
-  status: UploadStatus;
-  /** Bytes of the file as sent. */
+/** How far an upload has come. */
+export interface UploadProgress {
+  /** Bytes sent so far, and of the file as sent. */
+  sent: number;
   size: number;
   /** 0..100. */
   percent: number;
-  /** The service's answer text once finished; no caller reads it. */
-  serverPath: string;
-}
-
-export interface UploaderEvents {
-  /** 0 when the uploader is ready for a file; anything else means it could not be made. */
-  created(code: number): void;
-  status(report: UploadReport): void;
 }
 
 export interface UploadOptions {
-  /** The form field of the file ("filename" everywhere). */
+  /** The form field that carries the file. */
   field: string;
-  /** The platform's quality level (1 highest); photos are scaled down before they go. */
+  /** The picker's quality level the photo is sent at (1 full, 4 smaller). */
   quality?: number;
-  /** Request headers (the sign-in credential). */
+  /** Headers of the request (the sign-in credential). */
   headers?: Record<string, string>;
+  /** The address is taken and the photo is on its way (before any progress). */
+  onStart?(): void;
+  /** Progress as it comes. */
+  onProgress?(progress: UploadProgress): void;
+  /** Stops the upload; the promise then rejects with the reason 'aborted'. */
+  signal?: AbortSignal;
 }
 
-/**
- * One uploader per id (always 1 in this client): create it for an address, upload one file, get its
- * status reports, close it. Creating an id again replaces its handlers.
- */
+/** Why an upload did not go: a bad address (nothing was sent), a failure on the way or at the service, or a stop. */
+export type UploadFailure = 'address' | 'failed' | 'aborted';
+
+export class UploadError extends Error {
+  constructor(readonly reason: UploadFailure) {
+    super(`upload ${reason}`);
+    this.name = 'UploadError';
+  }
+}
+
 export interface Uploader {
-  create(id: number, url: string, events: UploaderEvents): void;
-  upload(id: number, path: string, options: UploadOptions): void;
-  close(id: number): void;
+  /**
+   * Sends the photo at `path` to the address `to` as the file of a form. Settles with the text the
+   * service answers; rejects with an UploadError.
+   */
+  upload(path: string, to: string, options: UploadOptions): Promise<string>;
 }
 
 export interface ImageBrowser {

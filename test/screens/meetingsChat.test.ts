@@ -414,8 +414,8 @@ describe('photo messages', () => {
       ['p2', 'filename'],
       ['p3', 'filename'],
     ]);
-    expect(uploader.created.map((c) => c.url)).toEqual(Array(3).fill(`${SERVER}${SEND}?userID=${ME}&meetID=m1&onlyImg=true`));
-    expect(uploader.closed).toEqual([1, 1, 1]);
+    expect(uploader.uploads.map((u) => u.url)).toEqual(Array(3).fill(`${SERVER}${SEND}?userID=${ME}&meetID=m1&onlyImg=true`));
+    expect(uploader.running()).toBe(0);
     expect(notes).toEqual(['success', 'success', 'success']);
     expect(chatCalls()).toHaveLength(2);
     expect(app.toasts().filter((t) => t.text === '图片处理中...').every((t) => t.busy && t.closed)).toBe(true);

@@ -71,7 +71,7 @@ describe.each([
     uploader.uploads[0].finish(1);
     await app.settle();
     expect(app.toasts().at(-1)).toMatchObject({ text: '设置成功~', busy: false, duration: 2000 });
-    expect(uploader.closed).toEqual([1]);
+    expect(uploader.running()).toBe(0);
     expect(app.windows()).not.toContain('photoUpload');
     expect(notes).toEqual(screen === 'lywh/photoUpload' ? ['success'] : []);
   });
@@ -85,6 +85,15 @@ describe.each([
     await app.tap('上传照片');
     expect(app.toasts().at(-1)).toMatchObject({ text: '出错啦~', duration: 2000 });
     expect(app.windows().at(-1)).toBe('photoUpload');
+    // Kept for another try; dropped once another photo replaces it, and that one once the screen goes.
+    const { media } = app.platform.media;
+    expect(media.released).toEqual([]);
+    media.willTake('cam.jpg');
+    await app.tap('选择照片');
+    await app.tap('拍照');
+    expect(media.released).toEqual(['album.jpg']);
+    await app.tap('返回');
+    expect(media.released).toEqual(['album.jpg', 'cam.jpg']);
   });
 });
 

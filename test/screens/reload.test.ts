@@ -239,7 +239,7 @@ describe('unsent input', () => {
     await app.tap('添加照片');
     app.platform.dialogs.sheets.at(-1)!.resolve(0);
     await app.settle();
-    const uploaded = new URL(app.platform.media.uploader.created[0].url).searchParams.get('WHQID');
+    const uploaded = new URL(app.platform.media.uploader.uploads[0].url).searchParams.get('WHQID');
     await app.type('主题', '合影');
     await app.reload();
     expect(app.queryAll<HTMLImageElement>('.whq-compose__pic')).toHaveLength(1);

@@ -1,12 +1,12 @@
 // Scriptable media for tests: the test says what the user picks, takes or crops, and how each
 // upload ends; the fakes record what the client asked for.
-import type { ImageBrowser, Media, PickOptions, Uploader, UploaderEvents, UploadOptions, UploadReport } from '../media';
+import { UploadError, type ImageBrowser, type Media, type PickOptions, type Uploader, type UploadOptions } from '../media';
 
 /** A scripted choice: the paths (or path text) chosen, or null for a cancel. */
 type Choice<T> = T | null;
 
-/** How an upload ends: 1 finished, 2 failed, 'hold' waits for `finish()`. */
-export type UploadOutcome = 1 | 2 | 'hold';
+/** How an upload ends: 1 finished, 2 failed, 'hold' waits for `finish()`, 'address' refused before anything goes. */
+export type UploadOutcome = 1 | 2 | 'hold' | 'address';
 
 const later = () => new Promise<void>((r) => queueMicrotask(r));
 
@@ -16,6 +16,8 @@ export class FakeMedia implements Media {
   /** Cropped result per call: a path text, null for a cancel; by default the path itself. */
   crops: Array<Choice<string>> = [];
   calls: Array<{ op: 'pick' | 'camera' | 'crop'; options?: unknown; path?: string }> = [];
+  /** Paths released, in order. */
+  released: string[] = [];
 
   willPick(paths: string[] | null) {
     this.picks.push(paths);
@@ -42,66 +44,62 @@ export class FakeMedia implements Media {
     await later();
     return this.crops.length ? this.crops.shift()! : path;
   }
+  release(path: string) {
+    this.released.push(path);
+  }
 }
 
 export interface FakeUpload {
-  id: number;
   url: string;
   path: string;
   options: UploadOptions;
   /** Ends a held upload. */
   finish(status: 1 | 2): void;
+  /** Settled, aborted or not yet. */
+  state: 'running' | 'done' | 'failed' | 'aborted';
 }
 
 export class FakeUploader implements Uploader {
-  /** Codes of the next creations (0 by default). */
-  createCodes: number[] = [];
   /** Outcomes of the next uploads (1 by default). */
   outcomes: UploadOutcome[] = [];
-  created: Array<{ id: number; url: string }> = [];
+  /** Uploads that went (a refused address sends none). */
   uploads: FakeUpload[] = [];
-  closed: number[] = [];
-  private events = new Map<number, UploaderEvents>();
-  private urls = new Map<number, string>();
 
-  /** Whether uploader `id` exists now (created and not yet closed). */
-  isOpen(id: number) {
-    return this.events.has(id);
+  /** Uploads not yet settled. */
+  running() {
+    return this.uploads.filter((u) => u.state === 'running').length;
   }
 
-  create(id: number, url: string, events: UploaderEvents) {
-    this.created.push({ id, url });
-    this.events.set(id, events);
-    this.urls.set(id, url);
-    const code = this.createCodes.length ? this.createCodes.shift()! : 0;
-    if (code !== 0) this.events.delete(id);
-    queueMicrotask(() => events.created(code));
-  }
-
-  upload(id: number, path: string, options: UploadOptions) {
-    const events = this.events.get(id);
-    if (!events) throw new Error(`upload on uploader ${id}, which is not open`);
-    const report = (status: UploadReport['status'], percent: number) =>
-      this.events.get(id) === events && events.status({ status, size: 1024, percent, serverPath: status === 1 ? 'ok' : '' });
-    const upload: FakeUpload = {
-      id,
-      url: this.urls.get(id)!,
-      path,
-      options,
-      finish: (status) => queueMicrotask(() => report(status, status === 1 ? 100 : 50)),
-    };
-    this.uploads.push(upload);
+  upload(path: string, url: string, options: UploadOptions): Promise<string> {
     const outcome = this.outcomes.length ? this.outcomes.shift()! : 1;
-    queueMicrotask(() => {
-      report(0, 50);
-      if (outcome !== 'hold') upload.finish(outcome);
+    if (outcome === 'address') return later().then(() => Promise.reject(new UploadError('address')));
+    return new Promise<string>((resolve, reject) => {
+      const upload: FakeUpload = {
+        url,
+        path,
+        options,
+        state: 'running',
+        finish: (status) =>
+          queueMicrotask(() => {
+            if (upload.state !== 'running') return;
+            upload.state = status === 1 ? 'done' : 'failed';
+            if (status === 1) resolve('ok');
+            else reject(new UploadError('failed'));
+          }),
+      };
+      this.uploads.push(upload);
+      options.onStart?.();
+      options.signal?.addEventListener('abort', () => {
+        if (upload.state !== 'running') return;
+        upload.state = 'aborted';
+        reject(new UploadError('aborted'));
+      });
+      queueMicrotask(() => {
+        if (upload.state !== 'running') return;
+        options.onProgress?.({ sent: 512, size: 1024, percent: 50 });
+        if (outcome !== 'hold') upload.finish(outcome);
+      });
     });
-  }
-
-  close(id: number) {
-    this.closed.push(id);
-    this.events.delete(id);
-    this.urls.delete(id);
   }
 }
 

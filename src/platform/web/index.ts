@@ -43,11 +43,11 @@ function laterPorts(device: Device, dialogs: DialogHost) {
     pickPhotos: async (o) => (await later()).media.pickPhotos(o),
     takePhoto: async (o) => (await later()).media.takePhoto(o),
     crop: async (p, o) => (await later()).media.crop(p, o),
+    // A path exists only once the media have come.
+    release: (p) => void loading?.then((l) => l.media.release(p)),
   };
   const uploader: Uploader = {
-    create: (id, url, events) => void later().then((l) => l.uploader.create(id, url, events)),
-    upload: (id, path, options) => void later().then((l) => l.uploader.upload(id, path, options)),
-    close: (id) => void later().then((l) => l.uploader.close(id)),
+    upload: async (path, to, options) => (await later()).uploader.upload(path, to, options),
   };
   const imageBrowser: ImageBrowser = {
     view: (urls, start) => void later().then((l) => l.imageBrowser.view(urls, start)),

@@ -40,6 +40,12 @@ export class ServiceGateway {
     private credential?: SessionCredential,
   ) {}
 
+  /** The full address of a path of the service, its fields as the query (an upload's address). */
+  address(path: string, fields: readonly Field[] = []): string {
+    const query = encodeFields(fields);
+    return this.settings.serverIP + path + (query ? `?${query}` : '');
+  }
+
   async send(opts: CallOptions, signal?: AbortSignal): Promise<string> {
     const method = opts.method ?? 'GET';
     const body = encodeFields(opts.fields ?? []);

@@ -21,6 +21,8 @@ export interface ScreenGateway {
   call(opts: CallOptions): Promise<string>;
   template(template: string, fields?: readonly Field[], opts?: Omit<CallOptions, 'path' | 'fields'>): Promise<string>;
   random(): number;
+  /** The full address of a path of the service with its fields as the query: where an upload goes. */
+  address(path: string, fields?: readonly Field[]): string;
 }
 
 export interface ScreenNav {
@@ -144,6 +146,7 @@ export function createScreenContext(app: AppServices, where: { screen: string; w
       template: (template, fields = [], opts = {}) =>
         call({ ...opts, path: TEMPLATE_PATH, method: opts.method ?? 'GET', fields: [['template', template], ...fields] }),
       random,
+      address: (path, fields) => app.gateway.address(path, fields),
     },
     nav: {
       openWindow: (name, screen, o) => nav.openWindow(name, resolveScreen(where.screen, screen), o?.animation),

@@ -33,7 +33,7 @@ describe('uploadImages', () => {
     const callback = vi.fn();
     fake.media.willPick(['p1', 'p2']);
     fake.media.willCrop('c1,c2,c3');
-    expect(uploads.uploadImages({ uploadUrl: URL_, uploadCallBack: callback })).toBe('');
+    uploads.uploadImages({ uploadUrl: URL_, uploadCallBack: callback });
     await choose(0);
     expect(fake.media.calls).toEqual([
       { op: 'pick', options: { min: 1, max: 1, quality: 0.8, detail: true } },
@@ -44,8 +44,11 @@ describe('uploadImages', () => {
       [URL_, 'c2', 'filename'],
       [URL_, 'c3', 'filename'],
     ]);
-    expect(fake.uploader.created).toHaveLength(3);
-    expect(fake.uploader.closed).toEqual([1, 1, 1]);
+    expect(fake.uploader.running()).toBe(0);
+    // The photos as picked go once cropped, each cropped one once sent.
+    expect(fake.media.released).toEqual(['p1', 'p2', 'c1', 'c2', 'c3']);
+    expect(uploads.count).toBe(5);
+    expect(uploads.busy).toBe(false);
     expect(published).toEqual(Array(3).fill(['uploadImages', 'success']));
     expect(callback).toHaveBeenCalledTimes(1);
     expect(dialogs.toasts.map((t) => [t.text, t.busy, t.duration, t.closed])).toEqual(Array(3).fill(['图片处理中...', true, 0, true]));
@@ -69,7 +72,7 @@ describe('uploadImages', () => {
     uploads.uploadImages({ uploadUrl: URL_, uploadCallBack: callback });
     await choose(0);
     expect(fake.uploader.uploads.map((u) => u.path)).toEqual(['c1', 'c2']);
-    expect(fake.uploader.closed).toEqual([1, 1]);
+    expect(fake.media.released).toEqual(['p1', 'c1', 'c2', 'c3']);
     expect(callback).not.toHaveBeenCalled();
     expect(dialogs.toasts.at(-1)).toMatchObject({ text: '出错啦~', busy: false, duration: 2000 });
     expect(dialogs.toasts.filter((t) => t.text === '图片处理中...').every((t) => t.closed)).toBe(true);
@@ -80,7 +83,7 @@ describe('uploadImages', () => {
     ['the picker is cancelled', () => fake.media.willPick(null), 0],
     ['the camera is cancelled', () => fake.media.willTake(null), 1],
     ['the cropper is cancelled', () => (fake.media.willPick(['p1']), fake.media.willCrop(null)), 0],
-    ['the uploader cannot be made', () => (fake.media.willPick(['p1']), (fake.uploader.createCodes = [1])), 0],
+    ['the address is refused', () => (fake.media.willPick(['p1']), (fake.uploader.outcomes = ['address'])), 0],
   ] as const)('ends without a word when %s', async (_what, script, choice) => {
     const callback = vi.fn();
     script();
@@ -106,10 +109,13 @@ describe('uploadImages', () => {
     fake.uploader.outcomes = ['hold'];
     uploads.uploadImages({ uploadUrl: URL_, uploadCallBack: callback });
     await choose(0);
+    expect(uploads.busy).toBe(true);
     uploads.dispose();
     fake.uploader.uploads[0].finish(1);
     await settle();
-    expect(fake.uploader.closed).toEqual([1]);
+    expect(fake.uploader.uploads[0].state).toBe('aborted');
+    expect(uploads.busy).toBe(false);
+    expect(fake.media.released).toEqual(['p1']);
     expect(callback).not.toHaveBeenCalled();
   });
 });
