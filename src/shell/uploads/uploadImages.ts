@@ -5,6 +5,7 @@ import { onBeforeUnmount } from 'vue';
 import { UploadError, type ImageBrowser, type Media, type Uploader } from '@/platform/media';
 import type { ToastOptions } from '@/platform/ports';
 import { useScreen, type ScreenContext } from '../core/screen';
+import { createLatest } from '../composables/useLatest';
 
 export const FILE_FIELD = 'filename';
 export const SOURCE_SHEET = { title: '选择照片来源', cancel: '取消', options: ['打开相册', '打开相机'] } as const;
@@ -71,7 +72,7 @@ export interface UploadsOptions {
 
 /** The uploads of one screen. A new run replaces the one before; runs end with the screen. */
 export function createUploads(ports: UploadPorts, options: UploadsOptions = {}) {
-  let current = 0;
+  const runs = createLatest();
   let disposed = false;
   let count = options.count ?? 0;
   /** The upload on its way, to stop it when the screen goes. */
@@ -79,8 +80,8 @@ export function createUploads(ports: UploadPorts, options: UploadsOptions = {}) 
 
   /** A token for a new run: false once a later run started or the screen went. */
   function begin(): () => boolean {
-    const mine = ++current;
-    return () => !disposed && mine === current;
+    const current = runs.begin();
+    return () => !disposed && current();
   }
 
   /** Sends the run's paths one after another; a failed one ends the run with the failure toast. */
