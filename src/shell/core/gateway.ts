@@ -14,6 +14,8 @@ export interface CallOptions {
   cache?: boolean;
   /** The screen waits: its taps and notifications are held until the answer is handled. */
   blocking?: boolean;
+  /** Goes on when its screen closes, and settles then too (a change sent as the screen leaves). */
+  outlive?: boolean;
 }
 
 export class GatewayFailure extends Error {

@@ -118,14 +118,14 @@ export function createScreenContext(app: AppServices, where: { screen: string; w
         blockers += 1;
         blocked.value = true;
       }
-      app.gateway.send(opts, aborter.signal).then(
+      app.gateway.send(opts, opts.outlive ? undefined : aborter.signal).then(
         (text) => {
-          if (!instance.alive) return; // the screen has gone: its answer goes with it
+          if (!instance.alive && !opts.outlive) return; // the screen has gone: its answer goes with it
           resolve(text);
           if (opts.blocking) queueMicrotask(() => queueMicrotask(unblock));
         },
         (err) => {
-          if (!instance.alive) return;
+          if (!instance.alive && !opts.outlive) return;
           reject(err);
           if (opts.blocking) queueMicrotask(() => queueMicrotask(unblock));
         },
