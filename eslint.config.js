@@ -21,7 +21,7 @@ function otherModules(own, relative) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.tmp/**', 'node_modules/**', 'service/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', '.tmp/**', 'node_modules/**', 'service/data/**', 'test-results/**', 'playwright-report/**'] },
   {
     files: ['**/*.ts', '**/*.mts', '**/*.vue'],
     languageOptions: {
@@ -35,6 +35,20 @@ export default tseslint.config(
     },
   },
   { files: ['src/shell/markup/Markup.vue'], rules: { 'vue/no-v-html': 'off' } },
+  // The rules both sides apply live in common/, which imports neither side.
+  {
+    files: ['service/**/*.ts', 'common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src', '**/src/**', '@/**'], message: 'The service imports nothing of the client: a rule both sides apply goes to common/.' }] },
+      ],
+    },
+  },
+  {
+    files: ['common/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/service', '**/service/**', '**/src/**', '@/**'], message: 'common/ stands alone.' }] }] },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     rules: { 'no-restricted-imports': ['error', { patterns: [SERVICE] }] },

@@ -46,7 +46,7 @@ export default defineConfig({
   plugins: [vue(), serviceWorker(), screenNames(fileURLToPath(new URL('.', import.meta.url)))],
   // Every component here is written with setup(): Vue's options API and devtools hooks stay out.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@common': fileURLToPath(new URL('./common', import.meta.url)), '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
     proxy: { '/mobile': service, '/wwwroot': service, '/ueditor': service, '/settings.json': service },

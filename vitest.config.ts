@@ -5,7 +5,7 @@ import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
   plugins: [vue(), screenNames(fileURLToPath(new URL('.', import.meta.url)))],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@common': fileURLToPath(new URL('./common', import.meta.url)), '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     projects: [
       {
@@ -22,7 +22,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'service', environment: 'node', include: ['service/**/*.test.ts'], pool: 'forks', benchmark: { include: [] } },
+        test: { name: 'service', environment: 'node', include: ['service/**/*.test.ts', 'common/**/*.test.ts'], pool: 'forks', benchmark: { include: [] } },
       },
     ],
   },

@@ -25,7 +25,7 @@ function ensureChromium() {
 // A fresh checkout: install first, so that this one command is enough.
 if (!fs.existsSync('node_modules/.bin/vitest')) run('npm', ['ci']);
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
-run('npx', ['eslint', 'src', 'console', 'test', 'e2e', 'bench']);
+run('npx', ['eslint', 'src', 'console', 'common', 'service', 'test', 'e2e', 'bench']);
 run('npx', ['vitest', 'run']);
 ensureChromium();
 run('npx', ['playwright', 'test']);

@@ -31,6 +31,7 @@ import {
 } from './module.js';
 import { staffOf } from './console/credentials.js';
 import { readImage, uploadStarted } from './uploads.js';
+import { sameIdCard, sameUser } from '../common/sameUser.js';
 
 export const GUEST_ID = '00000000-0000-0000-0000-000000000000';
 export const GATEWAY_PATH = '/mobile/paste.do';
@@ -92,8 +93,8 @@ function checkLengths(fields: Fields, limits: Record<string, number> | undefined
 function names(caller: Caller, by: 'user_id' | 'id_card', value: string): boolean {
   value = value.trim();
   if (!value) return false;
-  if (by === 'user_id') return caller.userId.toLowerCase() === value.toLowerCase();
-  return caller.idCard !== '' && caller.idCard.toUpperCase() === value.toUpperCase();
+  if (by === 'user_id') return sameUser(caller.userId, value);
+  return sameIdCard(caller.idCard, value);
 }
 
 /**

@@ -1,5 +1,5 @@
 // 账号: the accounts of the phone, as the organisation approves and manages them.
-import { passwordFits, PASSWORD_RULE } from '../../src/shell/core/accountRules.js';
+import { passwordFits, PASSWORD_RULE } from '../../common/accountRules.js';
 import { HttpError } from '../module.js';
 import {
   approveAccount,

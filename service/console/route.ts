@@ -22,6 +22,9 @@ export interface ConsoleCall<Body, Query, Params> {
   request: FastifyRequest;
 }
 
+// An operation declared without its types reads its body, query and parameters as their schemas
+// let through; the checked shapes come from the schemas, not from these defaults.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface Operation<Body = any, Query = any, Params = any> {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** Below /console/api, parameters as `:name`: '/articles/:id'. */

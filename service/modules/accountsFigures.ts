@@ -2,6 +2,7 @@
 // and sign-ins per day.
 import type { ServiceContext } from '../module.js';
 import { USER_TYPES } from '../records.js';
+import { beijingDayStart, beijingTime } from '../../common/beijingTime.js';
 
 const MEMBERS = "FROM users u WHERE u.login IS NOT NULL AND u.approved = 1";
 
@@ -24,11 +25,11 @@ export function membersByOrganisation(ctx: ServiceContext) {
 
 const BEIJING = 8 * 3600_000;
 const DAY = 86_400_000;
-const dayOf = (ms: number) => new Date(ms + BEIJING).toISOString().slice(0, 10);
+const dayOf = (ms: number) => beijingTime(ms, 'day');
 
 /** Sign-ins per Beijing day over the last `days` days, today included, days without any as 0. */
 export function signinsPerDay(ctx: ServiceContext, days = 30, now = Date.now()) {
-  const first = Date.parse(`${dayOf(now - (days - 1) * DAY)}T00:00:00Z`) - BEIJING;
+  const first = beijingDayStart(dayOf(now - (days - 1) * DAY));
   const rows = ctx.db
     .prepare(`SELECT date((at + ${BEIJING}) / 1000, 'unixepoch') AS day, count(*) AS signins FROM signin_log WHERE at >= ? GROUP BY day`)
     .all(first) as Array<{ day: string; signins: number }>;

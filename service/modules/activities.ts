@@ -4,6 +4,7 @@ import { actsFor, AdminError, open, type Call, type Caller, type ServiceContext,
 import { writePictures } from '../seed/articlesPictures.js';
 import { paragraphs, type SeedArticle } from '../seed/articles.js';
 import { seedActivities, summaryArticles, summaryPictures, type SeedActivity } from '../seed/activities.js';
+import { beijingTime } from '../../common/beijingTime.js';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS activities (
@@ -39,9 +40,8 @@ export function setActivityClock(ctx: ServiceContext, now: (() => number) | unde
 }
 export const nowOf = (ctx: ServiceContext) => (clocks.get(ctx.db) ?? Date.now)();
 
-const BEIJING = 8 * 3600_000;
 /** The organisation's wall clock (Beijing time) as stored: yyyy-MM-dd HH:mm:ss, which compares as text. */
-export const serviceTime = (ms: number) => new Date(ms + BEIJING).toISOString().slice(0, 19).replace('T', ' ');
+export const serviceTime = (ms: number) => beijingTime(ms);
 
 /** A date alone opens at the start of its day and closes at its end. */
 export function fullTime(value: string, edge: 'start' | 'end'): string {

@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { HttpError, type ServiceContext } from '../module.js';
 import { sanitizeMarkup } from './articlesMarkup.js';
+import { beijingTime } from '../../common/beijingTime.js';
 
 /** Columns kept for writing articles; added to databases made before them. */
 const COLUMNS: Record<string, string> = {
@@ -120,9 +121,8 @@ interface Row {
   status: ArticleStatus;
 }
 
-const BEIJING = 8 * 3600_000;
 /** The list time of the phone: yyyy/MM/dd HH:mm:ss, Beijing time. */
-export const listTime = (ms: number) => new Date(ms + BEIJING).toISOString().slice(0, 19).replace('T', ' ').replace(/-/g, '/');
+export const listTime = (ms: number) => beijingTime(ms, 'second', true);
 
 const STATUS = `CASE WHEN state = 'draft' THEN 'draft' WHEN publish_at > @now THEN 'scheduled' ELSE 'published' END`;
 const COLUMNS_OUT = `id, channel_id, title, body, create_user_name, pub_time, pic_path, hd_id, read_count, home_rank, unit, identities,

@@ -3,6 +3,7 @@
 // sanitised as every article's, its plain text kept for list excerpts.
 import type { ServiceContext } from '../module.js';
 import { sanitizeMarkup } from './articlesMarkup.js';
+import { beijingTime } from '../../common/beijingTime.js';
 
 export interface ArticleFields {
   channel: number;
@@ -18,8 +19,7 @@ export interface ArticleFields {
 }
 
 /** yyyy/MM/dd HH:mm:ss in Beijing time, as articles sort. */
-export const articleTime = (ms = Date.now()) =>
-  new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ').replace(/-/g, '/');
+export const articleTime = (ms = Date.now()) => beijingTime(ms, 'second', true);
 
 /** The text of markup, for excerpts: tags dropped, entities of the common kind read, spaces joined. */
 export function plainOf(markup: string): string {

@@ -10,6 +10,8 @@ import { viewerNamed } from '../door.js';
 import { storeImage } from '../uploads.js';
 import { avatarSvg, bannerSvg, circleAuthors, circlePhotos, EDITOR_PICTURE, photoSvg, seedPosts } from '../seed/circle.js';
 import { escapeHtml } from './articlesMarkup.js';
+import { beijingTime } from '../../common/beijingTime.js';
+import { sameUser } from '../../common/sameUser.js';
 
 const schema = `
   CREATE TABLE IF NOT EXISTS circle_posts (
@@ -56,8 +58,7 @@ const PHOTO_FOLDER = 'upload/circle';
 const SEED_PHOTOS = '/wwwroot/circle/';
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-const BEIJING = 8 * 3600_000;
-export const pubTime = (ms: number) => new Date(ms + BEIJING).toISOString().slice(0, 16).replace('T', ' ');
+export const pubTime = (ms: number) => beijingTime(ms, 'minute');
 
 // ---- reading --------------------------------------------------------------------------------
 
@@ -216,7 +217,7 @@ export function removePost(ctx: ServiceContext, id: string) {
 /** Deletes a post for its author, or a comment for its writer; anyone else gets 403 and nothing goes. */
 function deletion(ctx: ServiceContext, fields: Record<string, string>, caller: Caller) {
   const { db } = ctx;
-  const mine = (owner: string | undefined) => owner !== undefined && owner.toLowerCase() === caller.userId.toLowerCase();
+  const mine = (owner: string | undefined) => sameUser(owner, caller.userId);
   if (fields.Flag === 'deleZT') {
     const post = db.prepare(`SELECT post_id, user_id FROM circle_posts WHERE post_id = ?`).get(fields.ygwhq_ID ?? '') as
       | { post_id: string; user_id: string }

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import { callerOf, revokeCredentials } from '../credentials.js';
 import { actsFor, open, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
 import { viewerNamed } from '../door.js';
-import { passwordFits } from '../../src/shell/core/accountRules.js';
+import { passwordFits } from '../../common/accountRules.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { DEMO_PARTY_ORG, EDUCATION_LEVELS, ETHNIC_GROUPS, MARITAL_STATES, seedProfiles } from '../seed/profile.js';
 import { storeImage } from '../uploads.js';

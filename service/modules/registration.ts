@@ -4,8 +4,8 @@
 // the building-based registration are read from the building directory's tables.
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { hasInvisible, loginKey, loginName, PASSWORD_RULE, passwordFits } from '../../src/shell/core/accountRules.js';
-import { isIdentityCardNumber } from '../../src/shell/core/idCard.js';
+import { hasInvisible, loginKey, loginName, PASSWORD_RULE, passwordFits } from '../../common/accountRules.js';
+import { isIdentityCardNumber } from '../../common/idCard.js';
 import { revokeCredentials } from '../credentials.js';
 import { GUEST_ID } from '../door.js';
 import { HttpError, open, type Call, type ServiceContext, type ServiceModule } from '../module.js';

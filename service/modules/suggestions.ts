@@ -5,6 +5,9 @@ import type Database from 'better-sqlite3';
 import { actsFor, AdminError, open, type ServiceContext, type ServiceModule } from '../module.js';
 import { viewerNamed } from '../door.js';
 import { seedSuggestions } from '../seed/suggestions.js';
+import { beijingTime as beijing } from '../../common/beijingTime.js';
+
+export const beijingTime = (ms = Date.now()) => beijing(ms);
 
 const schema = `
   CREATE TABLE IF NOT EXISTS suggestions (
@@ -26,8 +29,7 @@ export const MAX_TITLE = 100;
 export const MAX_CONTENT = 2000;
 const MAX_REPLY = 2000;
 
-const BEIJING = 8 * 3600_000;
-export const beijingTime = (ms = Date.now()) => new Date(ms + BEIJING).toISOString().slice(0, 19).replace('T', ' ');
+
 
 interface Row {
   ly_id: string;

@@ -47,7 +47,7 @@ async function template(name: string, fields: Record<string, string> = {}, metho
 const json = async (name: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') => {
   const res = await template(name, fields, method);
   expect(res.statusCode).toBe(200);
-  return JSON.parse(res.body) as Record<string, any>[];
+  return JSON.parse(res.body) as Record<string, string>[];
 };
 
 const userFields = (userID: string, identity = '4', unit = DEMO_UNIT) => ({ userszlyid: unit, identity, userID });

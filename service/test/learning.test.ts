@@ -27,6 +27,8 @@ async function call(template: string, fields: Record<string, string>, who: Who =
 async function json(template: string, fields: Record<string, string>, who: Who = 'member', method: 'GET' | 'POST' = 'GET') {
   const res = await call(template, fields, who, method);
   expect(res.statusCode).toBe(200);
+  // Answers of many shapes (records, lists of questions, numbers), read loosely here.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return JSON.parse(res.body) as Array<Record<string, any>>;
 }
 

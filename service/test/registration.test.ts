@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { idCardCheckChar } from '../../src/shell/core/idCard.js';
+import { idCardCheckChar } from '../../common/idCard.js';
 import { AttemptGuard } from '../guard.js';
 import { accounts } from '../modules/accounts.js';
 import { DEMO_MEMBER, DEMO_STAFF, DEMO_UNIT } from '../seed/users.js';
