@@ -215,7 +215,7 @@ describe('assessments', () => {
   it('keeps part of a set as a draft the user may still change, and locks the set only once every question is answered', async () => {
     const qs = await questionsOf('member', DEMO_MEMBER.userID);
     const [q1, q2, ...rest] = qs;
-    const answer = (q: Record<string, any>, i: number) => submit('member', DEMO_MEMBER.userID, q.questonID, q.options[i].optionID);
+    const answer = (q: (typeof qs)[number], i: number) => submit('member', DEMO_MEMBER.userID, q.questonID, q.options[i].optionID);
     const view = async () => {
       const got = await questionsOf('member', DEMO_MEMBER.userID);
       return [got.map((q) => q.hasAnswered).join(''), got.map((q) => q.options.findIndex((o: Record<string, unknown>) => o.isSelected === '1'))];
