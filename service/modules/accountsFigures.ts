@@ -14,13 +14,21 @@ export function membersByType(ctx: ServiceContext) {
 }
 
 export function membersByOrganisation(ctx: ServiceContext) {
-  return ctx.db
+  // Counted by organisation first, named after: the names are few, the members many.
+  const rows = ctx.db
     .prepare(
-      `SELECT COALESCE(o.full_name, '未分配党组织') AS name, count(*) AS members
-       FROM users u LEFT JOIN profiles p ON p.user_id = u.user_id LEFT JOIN party_orgs o ON o.org_id = p.party_org_id
-       WHERE u.login IS NOT NULL AND u.approved = 1 GROUP BY name ORDER BY members DESC, name`,
+      `SELECT p.party_org_id AS org, count(*) AS members
+       FROM users u LEFT JOIN profiles p ON p.user_id = u.user_id
+       WHERE u.login IS NOT NULL AND u.approved = 1 GROUP BY p.party_org_id`,
     )
-    .all() as Array<{ name: string; members: number }>;
+    .all() as Array<{ org: string | null; members: number }>;
+  const nameOf = ctx.db.prepare('SELECT full_name FROM party_orgs WHERE org_id = ?');
+  const byName = new Map<string, number>();
+  for (const r of rows) {
+    const name = (r.org && (nameOf.get(r.org) as { full_name: string } | undefined)?.full_name) || '未分配党组织';
+    byName.set(name, (byName.get(name) ?? 0) + r.members);
+  }
+  return [...byName].map(([name, members]) => ({ name, members })).sort((a, b) => b.members - a.members || a.name.localeCompare(b.name));
 }
 
 const BEIJING = 8 * 3600_000;
