@@ -1,3 +1,5 @@
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER, DEMO_STAFF } from '../../seed/users.js';
 import { authFor } from '../../test/auth.js';
@@ -87,6 +89,26 @@ describe('discussion groups', () => {
     expect((await s.admin('POST', `/meetings/${open.id}/end`)).status).toBe(409);
     expect(s.audit().filter((e) => e.targetId === open.id).map((e) => e.action)).toEqual(['updateMeetingMembers', 'endMeeting']);
   });
+  it('lets no message of another process in after the end has committed', async () => {
+    const open = (await s.admin('GET', '/meetings?state=open')).body.items[0];
+    const [speaker] = (await s.admin('GET', `/meetings/${open.id}/members`)).body as Array<{ userId: string }>;
+    const racer = new Promise<Array<{ ok: boolean; reason?: string }>>((resolve, reject) => {
+      const w = new Worker(path.join(import.meta.dirname, 'racer.mjs'), {
+        workerData: { file: path.join(s.dataDir, 'volma.sqlite'), kind: 'message', target: open.id, users: Array(3000).fill(speaker.userId) },
+      });
+      w.once('message', resolve);
+      w.once('error', reject);
+    });
+    const count = () => (s.ctx.db.prepare("SELECT count(*) AS n FROM meet_messages WHERE meet_id = ? AND kind <> 'del' AND deleted = 0").get(open.id) as { n: number }).n;
+    while (count() < open.messages + 50) await new Promise((r) => setTimeout(r, 5));
+    const ended = await s.admin('POST', `/meetings/${open.id}/end`);
+    expect(ended.status).toBe(200);
+    const answers = await racer;
+    expect(count()).toBe(ended.body.messages);
+    expect(answers.filter((a) => a.ok).length).toBe(ended.body.messages - open.messages);
+    expect(answers.filter((a) => !a.ok).every((a) => a.reason === 'the meeting has ended')).toBe(true);
+    expect(answers.some((a) => !a.ok)).toBe(true);
+  }, 60_000);
 });
 
 describe('the building directory', () => {
