@@ -41,7 +41,9 @@ export function createWebDevice(onExit: (reason: ExitReason) => void): Device {
       history.replaceState(marked(depth), '');
       return;
     }
-    const back = n < depth;
+    // Others push entries with our state copied (the outside page does): going back to an entry of
+    // the same place is a step back too.
+    const back = n <= depth;
     depth = n;
     if (!back) return;
     arm();
