@@ -15,6 +15,29 @@ async function openChat(page: Page, name: string) {
   await expect(chatWindow(page).locator('.hw__title')).toHaveText(name);
 }
 
+/**
+ * Settles once the saved store holds every text. The store saves a change right after it, one save
+ * after another; a reload before the save lands (a chat's first cache write can still be landing as
+ * one types) loses what it carried, as closing the tab would.
+ */
+async function saved(page: Page, texts: string[]) {
+  const kv = () =>
+    page.evaluate(async () => {
+      const db: IDBDatabase = await new Promise((res, rej) => {
+        const q = indexedDB.open('volma');
+        q.onsuccess = () => res(q.result);
+        q.onerror = () => rej(q.error);
+      });
+      const values = await new Promise<unknown[]>((res) => {
+        const q = db.transaction('kv').objectStore('kv').getAll();
+        q.onsuccess = () => res(q.result);
+      });
+      db.close();
+      return JSON.stringify(values);
+    });
+  await expect.poll(async () => { const all = await kv(); return texts.filter((t) => !all.includes(t)); }).toEqual([]);
+}
+
 async function say(page: Page, text: string) {
   await chatWindow(page).getByPlaceholder('请输入消息内容').fill(text);
   await chatWindow(page).getByRole('button', { name: '发送', exact: true }).click();
@@ -55,7 +78,8 @@ test.describe('ending the app in a browser tab', () => {
 test('a reload keeps the open screen and every unsent text', async ({ page }) => {
   test.setTimeout(120_000);
   await signIn(page, DEMO.member, true);
-  const reloaded = async (window: string) => {
+  const reloaded = async (window: string, typed: string[]) => {
+    await saved(page, typed);
     await page.reload();
     await expect(topWindow(page)).toHaveAttribute('data-window', window);
     return topWindow(page);
@@ -64,7 +88,7 @@ test('a reload keeps the open screen and every unsent text', async ({ page }) =>
   await test.step('the chat', async () => {
     await openChat(page, STUDY);
     await chatWindow(page).getByPlaceholder('请输入消息内容').fill('会后把材料发群里');
-    const w = await reloaded('LiaoTianMain');
+    const w = await reloaded('LiaoTianMain', ['会后把材料发群里']);
     await expect(w.getByPlaceholder('请输入消息内容')).toHaveValue('会后把材料发群里');
     await expect(w.locator('.chat-block').first()).toBeVisible();
     // The reload opened the chat over the home screen.
@@ -87,7 +111,7 @@ test('a reload keeps the open screen and every unsent text', async ({ page }) =>
     await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: png });
     await page.locator('.media-cropper').getByRole('button', { name: '完成' }).click();
     await expect(w.locator('.whq-compose__pic')).toHaveCount(1, { timeout: 15_000 });
-    w = await reloaded('sendMsg');
+    w = await reloaded('sendMsg', ['未发出的主题', '未发出的想法']);
     await expect(w.getByPlaceholder('主题')).toHaveValue('未发出的主题');
     await expect(w.getByPlaceholder('这一刻的想法...')).toHaveValue('未发出的想法');
     await expect(w.locator('.whq-compose__pic')).toHaveCount(1);
@@ -98,7 +122,7 @@ test('a reload keeps the open screen and every unsent text', async ({ page }) =>
     await index.locator('.lc__row').first().click();
     await topWindow(page).getByRole('button', { name: '评论' }).click();
     await topWindow(page).getByPlaceholder('评论内容...').fill('写了一半的评论');
-    w = await reloaded('whqComment');
+    w = await reloaded('whqComment', ['写了一半的评论']);
     await expect(w.getByPlaceholder('评论内容...')).toHaveValue('写了一半的评论');
   });
 
@@ -106,7 +130,7 @@ test('a reload keeps the open screen and every unsent text', async ({ page }) =>
     await page.goto('/#open=yjjy/yjjy_form&window=yjjy_form');
     await topWindow(page).getByPlaceholder('主题').fill('关于食堂');
     await topWindow(page).getByPlaceholder('请输入内容').fill('希望增加素菜');
-    const w = await reloaded('yjjy_form');
+    const w = await reloaded('yjjy_form', ['关于食堂', '希望增加素菜']);
     await expect(w.getByPlaceholder('主题')).toHaveValue('关于食堂');
     await expect(w.getByPlaceholder('请输入内容')).toHaveValue('希望增加素菜');
   });
@@ -114,7 +138,7 @@ test('a reload keeps the open screen and every unsent text', async ({ page }) =>
   await test.step('a discussion group name', async () => {
     await page.goto('/#open=ZaiXianHuiYi/CreatePersonMain&window=CreatePersonMain');
     await topWindow(page).getByPlaceholder('请输入讨论组名称').fill('青年理论学习小组');
-    const w = await reloaded('CreatePersonMain');
+    const w = await reloaded('CreatePersonMain', ['青年理论学习小组']);
     await expect(w.getByPlaceholder('请输入讨论组名称')).toHaveValue('青年理论学习小组');
   });
 
