@@ -48,3 +48,9 @@ export function attachment(name: string): string {
   const plain = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
   return `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
+
+/** The answer of an export, as its operation describes it. */
+export const CSV_ANSWER = {
+  description: 'CSV, UTF-8 with a byte-order mark',
+  content: { 'text/csv': { schema: { type: 'string' } } },
+};

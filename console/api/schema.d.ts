@@ -2281,13 +2281,13 @@ export interface operations {
         };
         requestBody?: never;
         responses: {
-            /** @description text/csv; UTF-8 with BOM */
+            /** @description CSV, UTF-8 with a byte-order mark */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": string;
+                    "text/csv": string;
                 };
             };
             /** @description Default Response */
@@ -3226,13 +3226,13 @@ export interface operations {
         };
         requestBody?: never;
         responses: {
-            /** @description text/csv; UTF-8 with BOM */
+            /** @description CSV, UTF-8 with a byte-order mark */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": string;
+                    "text/csv": string;
                 };
             };
             /** @description Default Response */
@@ -5515,13 +5515,13 @@ export interface operations {
         };
         requestBody?: never;
         responses: {
-            /** @description text/csv; UTF-8 with BOM */
+            /** @description CSV, UTF-8 with a byte-order mark */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
                 content: {
-                    "application/json": string;
+                    "text/csv": string;
                 };
             };
             /** @description Default Response */

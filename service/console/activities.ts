@@ -1,6 +1,6 @@
 // 活动: activities with their sign-ups, the export of the sign-ups, and the early close.
 import { Download } from '../answer.js';
-import { csvStream } from '../csv.js';
+import { CSV_ANSWER, csvStream } from '../csv.js';
 import type { ServiceContext } from '../module.js';
 import {
   activitySignups,
@@ -146,7 +146,7 @@ export const activitiesSection: Section = {
       summary: '导出报名名单（CSV）',
       access: 'editor',
       params: idParams(),
-      response: { type: 'string', description: 'text/csv; UTF-8 with BOM' },
+      response: CSV_ANSWER,
       handle: ({ ctx, params }) => {
         const a = found(ctx, params.id);
         const rows = (function* () {

@@ -1,6 +1,6 @@
 // 评选: elections with their candidates, the live results, their export, and the close.
 import { Download } from '../answer.js';
-import { csvStream } from '../csv.js';
+import { CSV_ANSWER, csvStream } from '../csv.js';
 import type { ServiceContext } from '../module.js';
 import { closeElection, createElection, staffElection, staffElections, updateElection, type StaffElection } from '../modules/electionsManage.js';
 import { audited } from './audit.js';
@@ -156,7 +156,7 @@ export const electionsSection: Section = {
       summary: '导出评选结果（CSV）',
       access: 'editor',
       params: idParams(),
-      response: { type: 'string', description: 'text/csv; UTF-8 with BOM' },
+      response: CSV_ANSWER,
       handle: ({ ctx, params }) => {
         const r = results(found(ctx, params.id));
         const rows = r.candidates.map((c, i) => [i + 1, c.name, c.votes, `${c.share}%`]);

@@ -1,7 +1,7 @@
 // 课程: article and video lessons, their assessment questions, the chunked video upload, who
 // studied what and each member's assessment score.
 import { Download } from '../answer.js';
-import { csvStream } from '../csv.js';
+import { CSV_ANSWER, csvStream } from '../csv.js';
 import { HttpError, type ServiceContext } from '../module.js';
 import {
   assessmentResults,
@@ -261,7 +261,7 @@ export const lessonsSection: Section = {
       summary: '导出测评成绩（CSV）',
       access: 'editor',
       query: obj({ ...byLesson, q: str(100) }),
-      response: { type: 'string', description: 'text/csv; UTF-8 with BOM' },
+      response: CSV_ANSWER,
       handle: ({ ctx, query }) => {
         const rows = (function* () {
           for (const r of everyAssessmentResult(ctx, { lessonId: query.lessonId, q: searchText(query.q) })) {
