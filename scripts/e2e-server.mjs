@@ -11,7 +11,9 @@ const prepared = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/e2e-da
 if (prepared.status !== 0) process.exit(prepared.status ?? 1);
 // A port of its own gets a build of its own, so that test runs side by side do not share dist/.
 const distDir = port === '8181' ? undefined : path.resolve('.tmp', `dist-${port}`);
-const env = { ...process.env, PORT: port, DATA_DIR: dataDir, ...(distDir ? { DIST_DIR: distDir } : {}) };
+// One browser makes every call of the run from one address: the limits per minute stay out of its way.
+const unlimited = { POSTS_PER_MINUTE: '1000000', COMMENTS_PER_MINUTE: '1000000', REGISTRATIONS_PER_MINUTE: '1000000', CARD_LOOKUPS_PER_MINUTE: '1000000' };
+const env = { ...process.env, ...unlimited, PORT: port, DATA_DIR: dataDir, ...(distDir ? { DIST_DIR: distDir } : {}) };
 const child = spawn('npm', ['start'], { stdio: 'inherit', env });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code) => process.exit(code ?? 0));

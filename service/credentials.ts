@@ -154,3 +154,40 @@ export function keptCallerOf(ctx: ServiceContext, token: string | undefined, now
   k.callers.set(token, { caller, expiresAt: row.expires_at });
   return caller;
 }
+
+// ---- devices ----------------------------------------------------------------------------------
+
+/** Devices each account signed in from, by the hash of the token the client keeps (`X-Device`). */
+export const DEVICES_SCHEMA = `
+  CREATE TABLE IF NOT EXISTS sign_in_devices (
+    login       TEXT NOT NULL,              -- lower case
+    device_hash TEXT NOT NULL,
+    last_at     INTEGER NOT NULL,
+    PRIMARY KEY (login, device_hash)
+  ) WITHOUT ROWID;`;
+
+const DEVICES_PER_ACCOUNT = 20;
+const deviceHash = (token: string | undefined) => (token && token.length >= 16 && token.length <= 200 ? hashCredential(`device:${token}`) : undefined);
+
+/** Whether the account signed in successfully from the device of this token before. */
+export function knownDevice(ctx: ServiceContext, login: string, token: string | undefined): boolean {
+  const hash = deviceHash(token);
+  return !!hash && !!ctx.db.prepare('SELECT 1 FROM sign_in_devices WHERE login = ? AND device_hash = ?').get(login.toLowerCase(), hash);
+}
+
+/** Remembers the device of a good sign-in; an account keeps its latest few. */
+export function rememberDevice(ctx: ServiceContext, login: string, token: string | undefined, now = Date.now()): void {
+  const hash = deviceHash(token);
+  if (!hash) return;
+  const key = login.toLowerCase();
+  const { db } = ctx;
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO sign_in_devices (login, device_hash, last_at) VALUES (?, ?, ?) ON CONFLICT (login, device_hash) DO UPDATE SET last_at = excluded.last_at',
+    ).run(key, hash, now);
+    db.prepare(
+      `DELETE FROM sign_in_devices WHERE login = ? AND device_hash NOT IN
+         (SELECT device_hash FROM sign_in_devices WHERE login = ? ORDER BY last_at DESC LIMIT ?)`,
+    ).run(key, key, DEVICES_PER_ACCOUNT);
+  })();
+}

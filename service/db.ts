@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CALLER_TRIGGERS, CREDENTIALS_SCHEMA } from './credentials.js';
+import { CALLER_TRIGGERS, CREDENTIALS_SCHEMA, DEVICES_SCHEMA } from './credentials.js';
 import { AttemptGuard } from './guard.js';
 import { UPLOADS_SCHEMA } from './uploads.js';
 import type { ServiceContext, ServiceModule } from './module.js';
@@ -40,6 +40,7 @@ export function openDatabase(dataDir: string, modules: ServiceModule[], seed: bo
   db.exec(fs.readFileSync(path.join(here, 'schema.sql'), 'utf8'));
   db.exec(CREDENTIALS_SCHEMA);
   db.exec(UPLOADS_SCHEMA);
+  db.exec(DEVICES_SCHEMA);
   for (const m of modules) if (m.schema) db.exec(m.schema);
   if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get()) db.exec(CALLER_TRIGGERS);
   const guard = new AttemptGuard(settings.maxFailures, settings.failureWindowMs);

@@ -220,18 +220,21 @@ export function send(request: FastifyRequest, reply: FastifyReply, result: unkno
 
 // ---- limits per member ------------------------------------------------------------------------
 
-/** Calls per key and minute, counted in whole minutes of the clock. */
+/** Calls per key within the last minute (a sliding minute: no edge to start a burst on). */
 class PerMinute {
-  private counts = new Map<string, { minute: number; n: number }>();
+  private times = new Map<string, number[]>();
 
   take(key: string, max: number, now = Date.now()): boolean {
-    const minute = Math.floor(now / 60_000);
-    let c = this.counts.get(key);
-    if (!c || c.minute !== minute) {
-      if (this.counts.size > 100_000) this.counts.clear();
-      this.counts.set(key, (c = { minute, n: 0 }));
+    const since = now - 60_000;
+    let list = this.times.get(key);
+    if (!list) {
+      if (this.times.size > 100_000) this.times.clear();
+      this.times.set(key, (list = []));
     }
-    return ++c.n <= max;
+    while (list.length && list[0] <= since) list.shift();
+    if (list.length >= max) return false;
+    list.push(now);
+    return true;
   }
 }
 

@@ -23,12 +23,16 @@ export class AttemptGuard {
     this.failures.delete(`account:${account.toLowerCase()}`);
   }
 
-  /** Whether the account or the address has failed too often lately: checks are not made now. */
-  limited(account: string, address: string): boolean {
+  /**
+   * Whether the account or the address has failed too often lately: checks are not made now. A
+   * device the account signed in from before (`knownDevice`) is held only by the account's limit,
+   * so that guesses from a shared office address lock none of its members out.
+   */
+  limited(account: string, address: string, knownDevice = false): boolean {
     // An address may try several accounts (a shared office network), but not without end.
     return (
       this.recent(`account:${account.toLowerCase()}`).length >= this.maxFailures ||
-      this.recent(`address:${address}`).length >= this.maxFailures * 4
+      (!knownDevice && this.recent(`address:${address}`).length >= this.maxFailures * 4)
     );
   }
 
@@ -36,10 +40,10 @@ export class AttemptGuard {
    * Runs `check` for an account from a client address unless either has failed too often lately.
    * A failure counts against both; a success clears the account's count.
    */
-  async attempt(account: string, address: string, check: () => Promise<boolean>): Promise<boolean> {
+  async attempt(account: string, address: string, check: () => Promise<boolean>, knownDevice = false): Promise<boolean> {
     const a = `account:${account.toLowerCase()}`;
     const ip = `address:${address}`;
-    if (this.limited(account, address)) {
+    if (this.limited(account, address, knownDevice)) {
       // Still take about as long as a real check would.
       await check().catch(() => false);
       return false;

@@ -42,10 +42,11 @@ export interface ServiceSettings {
   maxUploadsInFlight: number;
   /** First chat visits (a whole history) a member may have running at once. */
   maxChatLoadsInFlight: number;
-  /** Calls a member (or, signed out, a client address) may make per minute, by kind. */
-  perMinute: { post: number; comment: number; register: number };
-  /** Identity-card and security-question look-ups per client address per minute. */
-  cardLookupsPerMinute: number;
+  /**
+   * Calls a member (or, signed out, a client address) may make per minute, by kind; `cardLookup`
+   * holds the identity-card check and the security-question look-up together.
+   */
+  perMinute: { post: number; comment: number; register: number; cardLookup: number };
   /** Hold new circle posts back from other members until an administrator approves them. */
   circleReview: boolean;
   /** Largest video a lesson may have (VIDEO_MAX_MB, in megabytes); it arrives in chunks. */
@@ -92,11 +93,11 @@ export function serviceSettings(client: ClientSettings = clientSettingsFromEnv()
     maxUploadsInFlight: num(env.MAX_UPLOADS_IN_FLIGHT, 4),
     maxChatLoadsInFlight: num(env.MAX_CHAT_LOADS_IN_FLIGHT, 2),
     perMinute: {
-      post: num(env.POSTS_PER_MINUTE, 10),
+      post: num(env.POSTS_PER_MINUTE, 30),
       comment: num(env.COMMENTS_PER_MINUTE, 30),
       register: num(env.REGISTRATIONS_PER_MINUTE, 5),
+      cardLookup: num(env.CARD_LOOKUPS_PER_MINUTE, 20),
     },
-    cardLookupsPerMinute: num(env.CARD_LOOKUPS_PER_MINUTE, 20),
     circleReview: env.CIRCLE_REVIEW === '1',
     maxVideoBytes: num(env.VIDEO_MAX_MB, 500) * 1024 * 1024,
     clientAddress: (env.CLIENT_ADDRESS ?? '').trim(),

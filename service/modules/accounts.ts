@@ -1,7 +1,7 @@
 // Accounts: sign-in, the sign-in count, and the demo accounts.
 import fs from 'node:fs';
 import path from 'node:path';
-import { endCredential, issueCredential, revokeCredentials } from '../credentials.js';
+import { endCredential, issueCredential, knownDevice, rememberDevice, revokeCredentials } from '../credentials.js';
 import { actsFor, AdminError, members, open, type ServiceContext, type ServiceModule } from '../module.js';
 import { hashPasswordSync, PasswordsBusy, verifyPassword } from '../passwords.js';
 import { demoUsers } from '../seed/users.js';
@@ -35,8 +35,9 @@ export const SIGN_IN_BUSY = '登录的人太多，请稍后再试';
  * failures for the account or from the address are refused without a check, with a reason (`errMsg`)
  * that does not depend on whether the account exists.
  */
-export async function logon(ctx: ServiceContext, login: string, password: string, address: string): Promise<Record<string, string>> {
+export async function logon(ctx: ServiceContext, login: string, password: string, address: string, device?: string): Promise<Record<string, string>> {
   const user = ctx.db.prepare('SELECT * FROM users WHERE login = ?').get(login) as UserRow | undefined;
+  const known = knownDevice(ctx, login, device);
   let ok: boolean;
   try {
     // A temporary password signs in once; after that only "修改密码" takes it.
@@ -44,6 +45,7 @@ export async function logon(ctx: ServiceContext, login: string, password: string
       login,
       address,
       async () => (await verifyPassword(password, user?.pwd_hash ?? DUMMY_HASH)) && !!user && user.temp_pwd !== TEMP_PASSWORD_USED,
+      known,
     );
   } catch (e) {
     // Too many checks waiting: a refusal the phone shows at once, not counted as a failure.
@@ -52,10 +54,11 @@ export async function logon(ctx: ServiceContext, login: string, password: string
   }
   if (!ok || !user) {
     const refused = { success: 'false', userIsLock: 'False' };
-    return ctx.guard.limited(login, address) ? { ...refused, errMsg: tooManyAttempts(ctx) } : refused;
+    return ctx.guard.limited(login, address, known) ? { ...refused, errMsg: tooManyAttempts(ctx) } : refused;
   }
   // Locked by the organisation, or refused: told as an account that is not approved.
   if (!user.approved || user.locked) return { success: 'true', userIsLock: 'True' };
+  rememberDevice(ctx, login, device);
   if (user.temp_pwd === TEMP_PASSWORD_SET) markTemporaryPasswordUsed(ctx, user.user_id);
   return {
     success: 'true',
@@ -139,7 +142,8 @@ export const accounts: ServiceModule = {
       path: '/mobile/logon.do',
       access: open,
       limits: { LOGON_NAME: 100, PASSWORD: 200 },
-      handle: ({ fields, ctx, address }) => logon(ctx, fields.LOGON_NAME ?? '', fields.PASSWORD ?? '', address),
+      // X-Device: the token the phone keeps for its sign-ins, so that its account passes a busy address.
+      handle: ({ fields, ctx, address, request }) => logon(ctx, fields.LOGON_NAME ?? '', fields.PASSWORD ?? '', address, String(request.headers['x-device'] ?? '') || undefined),
     },
     // Ours, beside the phone's calls: a sign-out ends the credential it was made with, so that a
     // copy of it left on the phone or on the way opens nothing.

@@ -415,6 +415,7 @@ export const circle: ServiceModule = {
     '/lywh_tjpl.htm': {
       access: actsFor('user_ID'),
       limits: { plContent: MAX_COMMENT },
+      perMinute: 'comment',
       handle: ({ ctx, fields, caller }) => addComment(ctx.db, fields.xq_ID, fields.plContent, caller!),
     },
     '/lywh_ygwhqDele.htm': { access: members, handle: ({ ctx, fields, caller }) => deletion(ctx, fields, caller!) },
@@ -426,6 +427,8 @@ export const circle: ServiceModule = {
       access: actsFor('userID'),
       upload: true,
       limits: { title: MAX_TITLE, picText: MAX_TEXT },
+      // Each photo of a post is a call of its own.
+      perMinute: 'post',
       handle: photoUpload,
     },
   ],

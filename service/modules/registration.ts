@@ -253,7 +253,7 @@ export const registration: ServiceModule = {
   },
 
   templates: {
-    '/getSecQuestion.htm': { access: open, handle: securityQuestion, limits: { idCard: CARD_LIMIT } },
+    '/getSecQuestion.htm': { access: open, handle: securityQuestion, limits: { idCard: CARD_LIMIT }, perMinute: 'cardLookup' },
     '/resetpassword.htm': {
       access: open,
       handle: resetPassword,
@@ -262,7 +262,7 @@ export const registration: ServiceModule = {
     '/reg_street.htm': { access: open, handle: streets },
     '/lymc.htm': { access: open, handle: buildingsOfStreet, limits: { streetID: 100 } },
     '/reg_dzz.htm': { access: open, handle: partyOrgsOfBuilding, limits: { szly: 100 } },
-    '/reg_judgeIdCard.htm': { access: open, handle: judgeIdCard, limits: { IdCard: CARD_LIMIT } },
+    '/reg_judgeIdCard.htm': { access: open, handle: judgeIdCard, limits: { IdCard: CARD_LIMIT }, perMinute: 'cardLookup' },
   },
 
   routes: [
@@ -271,6 +271,7 @@ export const registration: ServiceModule = {
       path: '/mobile/registe.do',
       access: open,
       handle: register,
+      perMinute: 'register',
       limits: {
         personName: 50, identityCard: CARD_LIMIT, weiYiHao: 50, telNumber: 30, loginName: 50, password: 200,
         secQuestion: 100, secAnswer: 200,

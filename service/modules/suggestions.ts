@@ -116,6 +116,7 @@ export const suggestions: ServiceModule = {
       path: '/mobile/yjjy_tjyj.do',
       access: actsFor('userID'),
       limits: { yj_title: MAX_TITLE, yj_content: MAX_CONTENT, yj_userTel: 50, yj_userMail: 100 },
+      perMinute: 'post',
       handle: ({ fields, caller, ctx }) => {
         const title = fields.yj_title ?? '';
         const content = fields.yj_content ?? '';

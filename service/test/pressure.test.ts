@@ -18,6 +18,7 @@ import { DEMO_MEMBER, DEMO_STAFF } from '../seed/users.js';
 import { setUploadClock } from '../uploads.js';
 import { serviceSettings } from '../settings.js';
 import { authFor } from './auth.js';
+import { freshService } from './helpers.js';
 import { png } from './pictures.js';
 
 type Svc = Awaited<ReturnType<typeof buildService>>;
@@ -237,4 +238,54 @@ describe('password checks', () => {
     expect(res.json()).toEqual({ success: 'false', userIsLock: 'False', errMsg: SIGN_IN_BUSY });
     await Promise.all(filling);
   }, 60_000);
+});
+
+describe('guessing', () => {
+  const signIn = (app: Svc['app'], login: string, password: string, device?: string) =>
+    app
+      .inject({
+        method: 'POST',
+        url: '/mobile/logon.do',
+        payload: new URLSearchParams({ LOGON_NAME: login, PASSWORD: password }).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...(device ? { 'x-device': device } : {}) },
+      })
+      .then((r) => r.json() as { success: string; errMsg?: string; pwd?: string });
+
+  it('from a blocked address lets through only the account that signed in from that device before, within its own limit', async () => {
+    const office = await freshService();
+    try {
+      const mine = 'device-of-the-member-0123456789';
+      expect((await signIn(office.app, DEMO_MEMBER.login, DEMO_MEMBER.password, mine)).success).toBe('true');
+      // Someone at the office's address guesses at other accounts until the address is held.
+      for (let i = 0; i < 20; i++) await signIn(office.app, `stranger${i}`, 'wrong');
+      const cases: Array<[string, string, string, string | undefined, string]> = [
+        ['the member, without the device', DEMO_MEMBER.login, DEMO_MEMBER.password, undefined, 'false'],
+        ['the member, from another device', DEMO_MEMBER.login, DEMO_MEMBER.password, 'some-other-device-0123456789', 'false'],
+        ['another account, from the member’s device', DEMO_STAFF.login, DEMO_STAFF.password, mine, 'false'],
+        ['the member, from the device', DEMO_MEMBER.login, DEMO_MEMBER.password, mine, 'true'],
+      ];
+      for (const [name, login, password, device, success] of cases) expect((await signIn(office.app, login, password, device)).success, name).toBe(success);
+      // The account's own limit still holds on the device.
+      for (let i = 0; i < 5; i++) await signIn(office.app, DEMO_MEMBER.login, `wrong-${i}`, mine);
+      const held = await signIn(office.app, DEMO_MEMBER.login, DEMO_MEMBER.password, mine);
+      expect(held.success).toBe('false');
+      expect(held.errMsg).toMatch(/尝试次数过多/);
+    } finally {
+      await office.close();
+    }
+  }, 60_000);
+
+  it('at identity cards is held per address, the card check and the security question together', async () => {
+    const look = (template: string, field: string, i: number) =>
+      svc.app.inject({ method: 'POST', url: '/mobile/paste.do', payload: new URLSearchParams({ template, [field]: `11010519491231${String(i).padStart(4, '0')}` }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const statuses = [];
+    for (let i = 0; i < 10; i++) {
+      statuses.push((await look('/reg_judgeIdCard.htm', 'IdCard', i)).statusCode);
+      statuses.push((await look('/getSecQuestion.htm', 'idCard', i)).statusCode);
+    }
+    expect(statuses.every((s) => s === 200)).toBe(true);
+    const next = await look('/reg_judgeIdCard.htm', 'IdCard', 99);
+    expect([next.statusCode, next.body]).toEqual([429, 'too many requests: try again in a minute']);
+    expect((await look('/getSecQuestion.htm', 'idCard', 99)).statusCode).toBe(429);
+  });
 });

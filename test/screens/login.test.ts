@@ -167,10 +167,22 @@ describe('the credential', () => {
     app = await startApp({ service: { '/mobile/logon.do': answer(member), '/recordLogonTimes.htm': 'ok', ...home } });
     await app.tap('记住密码');
     await signIn();
-    expect(app.requests('/mobile/logon.do')[0].headers).toEqual({});
+    // The sign-in carries the phone's device token only.
+    expect(app.requests('/mobile/logon.do')[0].headers).toEqual({ 'X-Device': expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(app.requests('/article_home.htm')[0].headers).toEqual({ Authorization: 'Bearer opaque-credential' });
     await app.restart();
     expect(app.requests('/article_home.htm').at(-1)!.headers).toEqual({ Authorization: 'Bearer opaque-credential' });
+  });
+
+  it('signs in with the same device token every time, kept from the first', async () => {
+    app = await startApp({ service: { '/mobile/logon.do': answer(member), '/recordLogonTimes.htm': 'ok', ...home } });
+    await signIn();
+    await app.restart();
+    await signIn();
+    const tokens = app.requests('/mobile/logon.do').map((r) => r.headers['X-Device']);
+    expect(tokens).toHaveLength(2);
+    expect(tokens[1]).toBe(tokens[0]);
+    expect(app.store.read('deviceToken')).toBe(tokens[0]);
   });
 });
 

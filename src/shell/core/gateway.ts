@@ -16,6 +16,8 @@ export interface CallOptions {
   blocking?: boolean;
   /** Goes on when its screen closes, and settles then too (a change sent as the screen leaves). */
   outlive?: boolean;
+  /** Headers of this call besides the credential's (the device token of a sign-in). */
+  headers?: Record<string, string>;
 }
 
 export class GatewayFailure extends Error {
@@ -55,7 +57,7 @@ export class ServiceGateway {
     if (method === 'GET' && body) url += (url.includes('?') ? '&' : '?') + body;
     let res;
     try {
-      const headers = this.credential?.headers();
+      const headers = opts.headers ? { ...this.credential?.headers(), ...opts.headers } : this.credential?.headers();
       res = await this.http.send({ url, method, body: method === 'POST' ? body : undefined, signal, headers });
     } catch (e) {
       throw new GatewayFailure('network', e instanceof Error ? e.message : 'network error');
