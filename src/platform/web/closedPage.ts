@@ -5,10 +5,10 @@ const STYLE = `
 .closed { box-sizing: border-box; min-height: 100%; display: flex; flex-direction: column; align-items: center;
   justify-content: center; gap: 12px; padding: 32px; text-align: center; }
 .closed__logo { width: 72px; height: 72px; }
-.closed__name { margin: 0; font-size: 24px; color: #c8161d; }
+.closed__name { margin: 0; font-size: 24px; color: var(--brand-red); }
 .closed__note { margin: 0 0 12px; font-size: 15px; color: #646566; }
 .closed__reopen { min-width: 160px; min-height: 44px; padding: 0 24px; border: 0; border-radius: 4px;
-  background: #c8161d; color: #fff; font-size: 16px; cursor: pointer; }
+  background: var(--brand-red); color: #fff; font-size: 16px; cursor: pointer; }
 `;
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
