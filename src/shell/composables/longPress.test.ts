@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { attachLongPress, pressEvents, type LongPressEnv } from './longPress';
+import { attachLongPress, onLongPress, pressEvents, type LongPressEnv } from './longPress';
 
 const PHONE = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile';
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0';
@@ -189,5 +189,28 @@ describe('pressEvents', () => {
 
   it.each([DESKTOP, 'android in lower case', 'Windows NT 10.0', ''])('takes the mouse for "%s"', (ua) => {
     expect(pressEvents(ua)).toEqual(['mousedown', 'mousemove', 'mouseup']);
+  });
+});
+
+describe('onLongPress', () => {
+  const handlers = () => ({ start: (e: HTMLElement) => log.push(`start:${e.id}`), long: (e: HTMLElement) => log.push(`long:${e.id}`) });
+  const hold = () => {
+    fire('touchstart');
+    vi.advanceTimersByTime(1000);
+    fire('touchend');
+  };
+
+  it('gives a release that ends the gesture, and only its own', () => {
+    const release = onLongPress(el, handlers(), env());
+    hold();
+    release();
+    hold();
+    expect(log).toEqual(['start:b1', 'long:b1']);
+
+    const first = onLongPress(el, handlers(), env());
+    onLongPress(el, { long: () => log.push('second') }, env());
+    first();
+    hold();
+    expect(log).toEqual(['start:b1', 'long:b1', 'second']);
   });
 });

@@ -59,27 +59,34 @@ function pointOf(e: Event): { x: number; y: number } | undefined {
   return undefined;
 }
 
+export interface PressHandlers {
+  start?: PressAction;
+  long?: PressAction;
+  end?: PressAction;
+}
+
 /**
- * Calls `startFunction` when a press on `obj` begins, `longPressFunction` when it has been held for
- * 1000 ms (moving does not cancel it) and `endFunction` when it ends. A press does not scroll. A tap
- * (released before 1000 ms without moving) still reaches the element's own click handlers; a long
- * press or a drag clicks nothing. With the mouse, a release anywhere ends the press. Attaching again
- * replaces the gesture. An action that is not a function is skipped. The result is the hold timer's
- * handle at attaching, always 0.
+ * The contract's form of `onLongPress`: actions that are not functions are skipped, and the result
+ * is the hold timer's handle at attaching, always 0.
  */
-export function attachLongPress(
-  obj: HTMLElement,
-  startFunction: unknown,
-  longPressFunction: unknown,
-  endFunction: unknown,
-  env: LongPressEnv,
-): number {
+export function attachLongPress(obj: HTMLElement, startFunction: unknown, longPressFunction: unknown, endFunction: unknown, env: LongPressEnv): number {
+  const fn = (a: unknown) => (typeof a === 'function' ? (a as PressAction) : undefined);
+  onLongPress(obj, { start: fn(startFunction), long: fn(longPressFunction), end: fn(endFunction) }, env);
+  return 0;
+}
+
+/**
+ * Calls `start` when a press on `obj` begins, `long` when it has been held for 1000 ms (moving does
+ * not cancel it) and `end` when it ends. A press does not scroll. A tap (released before 1000 ms
+ * without moving) still reaches the element's own click handlers; a long press or a drag clicks
+ * nothing. With the mouse, a release anywhere ends the press. Attaching again replaces the gesture.
+ * The result ends the gesture.
+ */
+export function onLongPress(obj: HTMLElement, handlers: PressHandlers, env: LongPressEnv): () => void {
   detach(obj);
   const primary = pressEvents(env.userAgent);
   const withTouch = primary === TOUCH || (env.touchPoints ?? 0) > 0;
-  const call = (action: unknown) => {
-    if (typeof action === 'function') (action as PressAction)(obj);
-  };
+  const call = (action: PressAction | undefined) => action?.(obj);
   const state: Attached = { listeners: [], env };
   let pressed: { by: 'touch' | 'mouse'; at?: { x: number; y: number }; moved: boolean; fired: boolean; target: EventTarget | null } | undefined;
   /** Until then, clicks the browser makes are not the user's: the gesture has dealt with the press. */
@@ -87,13 +94,13 @@ export function attachLongPress(
 
   const begin = (by: 'touch' | 'mouse', e: Event) => {
     e.preventDefault();
-    call(startFunction);
+    call(handlers.start);
     env.clearTimeout(state.timer);
     pressed = { by, at: pointOf(e), moved: false, fired: false, target: e.target };
     state.timer = env.setTimeout(() => {
       state.timer = undefined;
       if (pressed) pressed.fired = true;
-      call(longPressFunction);
+      call(handlers.long);
     }, HOLD_MS);
   };
   const move = (e: Event) => {
@@ -109,7 +116,7 @@ export function attachLongPress(
     pressed = undefined;
     env.clearTimeout(state.timer);
     state.timer = undefined;
-    call(endFunction);
+    call(handlers.end);
     const tap = !press.fired && !press.moved && e.type !== 'touchcancel';
     if (press.by === 'mouse') {
       // The browser clicks on its own after a mouse release; only a tap may.
@@ -155,5 +162,8 @@ export function attachLongPress(
   // Not passive: suppressing the default is what keeps a press from scrolling the screen.
   for (const [target, kind, fn] of state.listeners) target.addEventListener(kind, fn, kind === 'click' ? true : { passive: false });
   attached.set(obj, state);
-  return 0;
+  // Releasing only ends this gesture, not one that replaced it since.
+  return () => {
+    if (attached.get(obj) === state) detach(obj);
+  };
 }

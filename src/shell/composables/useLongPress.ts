@@ -1,6 +1,6 @@
 import { onBeforeUnmount, watch, type Ref } from 'vue';
 import { useScreen } from '@/shell/core/screen';
-import { attachLongPress, detachLongPress, type PressAction } from './longPress';
+import { onLongPress, type PressAction } from './longPress';
 
 export interface LongPressHooks {
   start?: PressAction;
@@ -22,19 +22,19 @@ export function useLongPress(elRef: Ref<HTMLElement | HTMLElement[] | null | und
     clearTimeout: (h: number | undefined) => s.timers.clearTimeout(h),
   };
   const done = new WeakSet<HTMLElement>();
+  const releases: Array<() => void> = [];
   watch(
     elRef,
     (v) => {
       for (const el of Array.isArray(v) ? v : v ? [v] : []) {
         if (done.has(el)) continue;
         done.add(el);
-        attachLongPress(el, hooks.start, hooks.long, hooks.end, env);
+        releases.push(onLongPress(el, hooks, env));
       }
     },
     { immediate: true, flush: 'post', deep: 1 },
   );
   onBeforeUnmount(() => {
-    const v = elRef.value;
-    for (const el of Array.isArray(v) ? v : v ? [v] : []) detachLongPress(el);
+    for (const release of releases.splice(0)) release();
   });
 }

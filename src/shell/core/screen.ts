@@ -6,7 +6,7 @@ import type { SessionCredential } from './credential';
 import { random, TEMPLATE_PATH, type CallOptions, type Field } from './gateway';
 import { resolveScreen, type Operation, type ScreenInstance } from './navigator';
 import type { Settings } from './settings';
-import { GetArrFromLocStorage, GetStringFromLocStorage, GUEST_TYPE, type LocalStore } from './store';
+import { GetArrFromLocStorage, GetStringFromLocStorage, GUEST_TYPE, signedInUser, type LocalStore, type SignedInUser } from './store';
 
 export interface ScreenDialogs {
   alert(title: string, text: string): Promise<void>;
@@ -64,6 +64,9 @@ export interface ScreenContext {
   bus: { publish(channel: string, value: string): void; subscribe(channel: string, handler: ChannelHandler): void };
   timers: ScreenTimers;
   operations(ops: Record<string, Operation>): void;
+  /** The signed-in user, read from the store as it stands. */
+  readonly user: SignedInUser;
+  /** The contract's names for `store.read(key) ?? ''` and the stored array. */
   GetStringFromLocStorage(key: string): string;
   GetArrFromLocStorage<T = unknown>(key: string): T[];
   /** The guest check by type: alerts and gives true for a guest, who must not go on. */
@@ -217,6 +220,9 @@ export function createScreenContext(app: AppServices, where: { screen: string; w
     },
     operations(ops) {
       for (const [k, fn] of Object.entries(ops)) instance.operations.set(k, fn);
+    },
+    get user() {
+      return signedInUser(store);
     },
     GetStringFromLocStorage: (key) => GetStringFromLocStorage(store, key),
     GetArrFromLocStorage: (key) => GetArrFromLocStorage(store, key),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValueStore } from '@/platform/testing';
-import { GetArrFromLocStorage, GetIndexInArr, GetStringFromLocStorage, LocalStore, removeFromArr } from '@/shell/core/store';
+import { GetArrFromLocStorage, GetIndexInArr, GetStringFromLocStorage, GUEST_ID, GUEST_TYPE, LocalStore, removeFromArr, signedInUser } from '@/shell/core/store';
 
 describe('LocalStore', () => {
   it('tells an absent key from the empty text and stores texts as written', () => {
@@ -105,5 +105,23 @@ describe('stored-array functions', () => {
     expect(arr).toEqual(['a', 'b', '7']);
     removeFromArr(arr, 'zzz');
     expect(arr).toEqual(['a', 'b', '7']);
+  });
+});
+
+describe('the signed-in user', () => {
+  it('reads the sign-in keys by their meaning; a guest by type or by identifier', () => {
+    const store = new LocalStore();
+    expect(signedInUser(store)).toEqual({ id: '', card: '', organisation: '', identity: '', name: '', photo: '', guest: false });
+    store.write('userID', 'u1');
+    store.write('IdentityCard', '11010519491231002X');
+    store.write('user_szly', 'org-7');
+    store.write('user_identity', '4');
+    store.write('userName', '李红梅');
+    expect(signedInUser(store)).toMatchObject({ id: 'u1', card: '11010519491231002X', organisation: 'org-7', identity: '4', name: '李红梅', guest: false });
+    store.write('userIDType', GUEST_TYPE);
+    expect(signedInUser(store).guest).toBe(true);
+    store.write('userIDType', '');
+    store.write('userID', GUEST_ID);
+    expect(signedInUser(store).guest).toBe(true);
   });
 });

@@ -182,5 +182,44 @@ export function GetArrFromLocStorage<T = unknown>(store: LocalStore, key: string
   }
 }
 
+/** The store's keys the sign-in writes and every screen reads, by what they mean. */
+export const USER_KEYS = {
+  id: 'userID',
+  card: 'IdentityCard',
+  organisation: 'user_szly',
+  identity: 'user_identity',
+  name: 'userName',
+  photo: 'userPhoto',
+  type: 'userIDType',
+} as const;
+
+/** The signed-in user as the store holds them; texts are empty where nothing was stored. */
+export interface SignedInUser {
+  id: string;
+  /** The identity card number. */
+  card: string;
+  /** The party organisation (`user_szly`). */
+  organisation: string;
+  identity: string;
+  name: string;
+  photo: string;
+  /** Entered as a guest: the guest type or the guest identifier. */
+  guest: boolean;
+}
+
+export function signedInUser(store: LocalStore): SignedInUser {
+  const read = (k: keyof typeof USER_KEYS) => store.read(USER_KEYS[k]) ?? '';
+  const id = read('id');
+  return {
+    id,
+    card: read('card'),
+    organisation: read('organisation'),
+    identity: read('identity'),
+    name: read('name'),
+    photo: read('photo'),
+    guest: read('type') === GUEST_TYPE || id === GUEST_ID,
+  };
+}
+
 export const GUEST_ID = '00000000-0000-0000-0000-000000000000';
 export const GUEST_TYPE = 'youke';
