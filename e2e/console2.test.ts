@@ -113,6 +113,25 @@ test.describe('the console, part two', () => {
     await form.getByLabel('评选标题').fill(title);
     await form.getByRole('button', { name: '添加候选人' }).click();
     for (const [i, n] of ['甲', '乙', '丙'].entries()) await form.getByLabel(`第${i + 1}位候选人姓名`).fill(n);
+    // A wide photo, cropped square in the cropper before it is uploaded.
+    const photo = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 400;
+      c.height = 200;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#c8161d';
+      g.fillRect(0, 0, 400, 200);
+      return c.toDataURL('image/png').split(',')[1];
+    });
+    await form.locator('.candidate input[type=file]').first().setInputFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(photo, 'base64') });
+    const crop = page.getByRole('dialog', { name: '裁剪照片' });
+    await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+    await crop.getByRole('button', { name: '确定' }).click();
+    await expect(crop).toBeHidden();
+    const portrait = form.locator('img.candidate__portrait').first();
+    await expect(portrait).toHaveAttribute('src', /^\/wwwroot\//);
+    // Square, and no larger than the photo's height allows.
+    await expect.poll(() => portrait.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && img.naturalWidth === img.naturalHeight && img.naturalWidth <= 200)).toBe(true);
     await form.getByLabel('每人可投票数').fill('2');
     await form.getByRole('button', { name: '发布' }).click();
     await expect(form).toBeHidden();
