@@ -5,6 +5,7 @@ import { writePictures } from '../seed/articlesPictures.js';
 import { paragraphs, type SeedArticle } from '../seed/articles.js';
 import { seedActivities, summaryArticles, summaryPictures, type SeedActivity } from '../seed/activities.js';
 import { beijingTime } from '../../common/beijingTime.js';
+import { keptList } from '../kept.js';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS activities (
@@ -125,12 +126,15 @@ function stateOf({ fields, ctx, caller }: Call): SignUpFlags[] {
 // ——— reading ———
 
 function list({ ctx, caller }: Call) {
-  return ctx.db
-    .prepare(
-      `SELECT id AS HD_ID, name AS HD_Name, publisher AS LY_MingCheng, activity_date AS HD_Date, description AS HD_Description
-       FROM activities WHERE ${OFFERED} ORDER BY activity_date DESC, id`,
-    )
-    .all(viewerOf(caller));
+  const viewer = viewerOf(caller);
+  return keptList(ctx, 'activities', ['activities'], `${viewer.unit}|${viewer.identity}`, () =>
+    ctx.db
+      .prepare(
+        `SELECT id AS HD_ID, name AS HD_Name, publisher AS LY_MingCheng, activity_date AS HD_Date, description AS HD_Description
+         FROM activities WHERE ${OFFERED} ORDER BY activity_date DESC, id`,
+      )
+      .all(viewer),
+  );
 }
 
 function detail({ fields, ctx, caller }: Call) {

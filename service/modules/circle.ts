@@ -12,6 +12,9 @@ import { avatarSvg, bannerSvg, circleAuthors, circlePhotos, EDITOR_PICTURE, phot
 import { escapeHtml } from './articlesMarkup.js';
 import { beijingTime } from '../../common/beijingTime.js';
 import { sameUser } from '../../common/sameUser.js';
+import { keptList } from '../kept.js';
+
+const CIRCLE_TABLES = ['circle_posts', 'circle_photos', 'circle_likes', 'circle_comments', 'users'];
 
 const schema = `
   CREATE TABLE IF NOT EXISTS circle_posts (
@@ -408,7 +411,14 @@ export const circle: ServiceModule = {
     sweeps.set(ctx, t);
   },
   templates: {
-    '/lywh_ygwhqList.htm': { access: open, handle: ({ ctx, fields, caller }) => postList(ctx.db, fields, caller) },
+    // The whole feed is kept per viewer until a post, photo, like, comment or name changes.
+    '/lywh_ygwhqList.htm': {
+      access: open,
+      handle: ({ ctx, fields, caller }) =>
+        fields.ygwhq_ID === 'all'
+          ? keptList(ctx, 'circle feed', CIRCLE_TABLES, viewerNamed(caller, fields.userID)?.userId ?? '', () => postList(ctx.db, fields, caller))
+          : postList(ctx.db, fields, caller),
+    },
     '/lywh_getLikePerson.html': { access: open, handle: ({ ctx, fields, caller }) => likePersons(ctx.db, fields.whqId, caller) },
     '/lywh_ygwhqPhoto.htm': { access: open, handle: ({ ctx, fields, caller }) => photosOf(ctx.db, fields.WHQ_ID, caller) },
     '/lywh_addLike.html': { access: actsFor('UserId'), handle: ({ ctx, fields, caller }) => addLike(ctx.db, fields.whqId, caller!) },

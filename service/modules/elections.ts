@@ -11,6 +11,7 @@ import { viewerNamed } from '../door.js';
 import { NO_PICTURE } from '../seed/articles.js';
 import { ELECTION_CLOSES_SCHEMA } from './electionsManage.js';
 import { CANDIDATE_PICTURES, drawCandidate, seedElections } from '../seed/elections.js';
+import { keptList } from '../kept.js';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS elections (
@@ -69,13 +70,15 @@ function votedState({ ctx, fields, caller }: Call) {
 function options({ ctx, fields }: Call) {
   const e = electionOf(ctx.db, fields.pxxjID);
   if (!e) return [];
-  return ctx.db
-    .prepare(
-      `SELECT o.option_id AS optionID, o.title, o.content, o.pic_path AS PicPath, @question AS QUESTION_ID,
-         o.seed_votes + (SELECT count(*) FROM election_votes v WHERE v.option_id = o.option_id) AS votedNumber
-       FROM election_options o WHERE o.election_id = @election ORDER BY o.rank, o.option_id`,
-    )
-    .all({ election: e.election_id, question: e.question_id });
+  return keptList(ctx, 'election options', ['elections', 'election_options', 'election_votes'], `${e.election_id}|${e.question_id}`, () =>
+    ctx.db
+      .prepare(
+        `SELECT o.option_id AS optionID, o.title, o.content, o.pic_path AS PicPath, @question AS QUESTION_ID,
+           o.seed_votes + (SELECT count(*) FROM election_votes v WHERE v.option_id = o.option_id) AS votedNumber
+         FROM election_options o WHERE o.election_id = @election ORDER BY o.rank, o.option_id`,
+      )
+      .all({ election: e.election_id, question: e.question_id }),
+  );
 }
 
 /**

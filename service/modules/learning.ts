@@ -13,6 +13,7 @@ import { escapeHtml } from './articlesMarkup.js';
 import { LEARNING_MANAGE_SCHEMA } from './learningManage.js';
 import { keepSweepingVideoUploads, VIDEO_UPLOADS_SCHEMA } from './learningVideos.js';
 import { mayRead } from './lessonAudience.js';
+import { keptList } from '../kept.js';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS lessons (
@@ -79,9 +80,11 @@ function lessonList({ fields, ctx }: Call) {
   const kinds = UNFILTERED.has(channel) ? undefined : KINDS[(fields.Tag ?? '').trim()];
   const order = (fields.secondItem ?? '').trim() === '按最热' ? 'l.read_count DESC, a.pub_time DESC, a.id' : 'a.pub_time DESC, a.id';
   const byKind = kinds ? `AND l.kind IN (${kinds.map(() => '?').join(', ')})` : '';
-  return ctx.db
-    .prepare(`SELECT ${LESSON_COLUMNS} FROM lessons l JOIN articles a ON a.id = l.article_id WHERE a.channel_id = ? ${byKind} ORDER BY ${order}`)
-    .all(channel, ...(kinds ?? []));
+  return keptList(ctx, 'lessons', ['lessons', 'articles'], `${channel}|${kinds?.join(',') ?? ''}|${order}`, () =>
+    ctx.db
+      .prepare(`SELECT ${LESSON_COLUMNS} FROM lessons l JOIN articles a ON a.id = l.article_id WHERE a.channel_id = ? ${byKind} ORDER BY ${order}`)
+      .all(channel, ...(kinds ?? [])),
+  );
 }
 
 /** The lesson's markup, for those the lesson is meant for; anyone else gets the empty body of an unknown lesson. */

@@ -6,6 +6,7 @@ import { actsFor, AdminError, open, type ServiceContext, type ServiceModule } fr
 import { viewerNamed } from '../door.js';
 import { seedSuggestions } from '../seed/suggestions.js';
 import { beijingTime as beijing } from '../../common/beijingTime.js';
+import { keptList } from '../kept.js';
 
 export const beijingTime = (ms = Date.now()) => beijing(ms);
 
@@ -107,7 +108,7 @@ export const suggestions: ServiceModule = {
       access: open,
       handle: ({ fields, caller, ctx }) => {
         const me = viewerNamed(caller, fields.userID);
-        return me ? listOf(ctx.db, me.userId) : [];
+        return me ? keptList(ctx, 'suggestions', ['suggestions', 'users'], me.userId, () => listOf(ctx.db, me.userId)) : [];
       },
     },
     {

@@ -289,3 +289,37 @@ describe('guessing', () => {
     expect((await look('/getSecQuestion.htm', 'idCard', 99)).statusCode).toBe(429);
   });
 });
+
+describe('lists kept as text', () => {
+  it('show a change of their tables at once, made by this service or another process', async () => {
+    const election = (svc.ctx.db.prepare('SELECT election_id FROM elections LIMIT 1').get() as { election_id: string }).election_id;
+    const asMember = { 'content-type': 'application/x-www-form-urlencoded', ...member() };
+    const gate = (fields: Record<string, string>) => () =>
+      svc.app.inject({ method: 'POST', url: '/mobile/paste.do', payload: new URLSearchParams(fields).toString(), headers: asMember });
+    const cases: Array<[string, () => ReturnType<Svc['app']['inject']>, string]> = [
+      ['catalogue', gate({ template: '/weikt_article.htm', ChannelID: '176' }), "UPDATE articles SET title = title || 'MARK' WHERE id IN (SELECT article_id FROM lessons)"],
+      ['activity list', gate({ template: '/hdjs_list.htm', userID: DEMO_MEMBER.userID }), "UPDATE activities SET name = name || 'MARK'"],
+      ['election', gate({ template: '/pxxj_detail.htm', pxxjID: election }), "UPDATE election_options SET title = title || 'MARK'"],
+      ['circle feed', gate({ template: '/lywh_ygwhqList.htm', ygwhq_ID: 'all', userID: DEMO_MEMBER.userID }), "UPDATE users SET name = name || 'MARK'"],
+      [
+        'suggestions',
+        () => svc.app.inject({ method: 'POST', url: '/mobile/yjjy_lyList.do', payload: `userID=${DEMO_MEMBER.userID}`, headers: asMember }),
+        `INSERT INTO suggestions (ly_id, user_id, title, content, created_at) VALUES ('kept-1', '${DEMO_MEMBER.userID}', 'MARK', 'c', '2026-01-01 00:00:00')`,
+      ],
+    ];
+    for (const [i, [name, read, template]] of cases.entries()) {
+      const mark = `~kept${i}~`;
+      const change = template.replaceAll('MARK', mark);
+      const before = (await read()).body;
+      expect((await read()).body, name).toBe(before);
+      expect(before, name).not.toContain(mark);
+      if (i % 2) svc.ctx.db.exec(change);
+      else {
+        const other = new Database(path.join(dataDir, 'volma.sqlite'));
+        other.exec(change);
+        other.close();
+      }
+      expect((await read()).body, name).toContain(mark);
+    }
+  });
+});
