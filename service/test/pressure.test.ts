@@ -296,7 +296,7 @@ describe('lists kept as text', () => {
     const asMember = { 'content-type': 'application/x-www-form-urlencoded', ...member() };
     const gate = (fields: Record<string, string>) => () =>
       svc.app.inject({ method: 'POST', url: '/mobile/paste.do', payload: new URLSearchParams(fields).toString(), headers: asMember });
-    const cases: Array<[string, () => ReturnType<Svc['app']['inject']>, string]> = [
+    const cases: Array<[string, () => Promise<{ body: string }>, string]> = [
       ['catalogue', gate({ template: '/weikt_article.htm', ChannelID: '176' }), "UPDATE articles SET title = title || 'MARK' WHERE id IN (SELECT article_id FROM lessons)"],
       ['activity list', gate({ template: '/hdjs_list.htm', userID: DEMO_MEMBER.userID }), "UPDATE activities SET name = name || 'MARK'"],
       ['election', gate({ template: '/pxxj_detail.htm', pxxjID: election }), "UPDATE election_options SET title = title || 'MARK'"],
