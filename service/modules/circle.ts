@@ -1,6 +1,7 @@
 // Culture circle: posts with photos, likes, comments and deletions. Photos are uploaded under a
 // post identifier before the post exists; the post's text then arrives under the same identifier.
-// New posts wait for approval (`npm run admin -- approve-post`): until then only their author sees them.
+// Where the installation reviews posts (CIRCLE_REVIEW=1), a new post waits for approval
+// (`npm run admin -- approve-post`) and only its author sees it until then.
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,7 +9,7 @@ import type Database from 'better-sqlite3';
 import { actsFor, AdminError, HttpError, members, open, type Call, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
 import { viewerNamed } from '../door.js';
 import { storeImage } from '../uploads.js';
-import { avatarSvg, bannerSvg, circleAuthors, circlePhotos, EDITOR_PICTURE, photoSvg, seedPosts } from '../seed/circle.js';
+import { seedCircle, writeCirclePictures } from '../seed/circle.js';
 import { escapeHtml } from './articlesMarkup.js';
 import { beijingTime } from '../../common/beijingTime.js';
 import { sameUser } from '../../common/sameUser.js';
@@ -58,14 +59,12 @@ const MAX_COMMENT = 500;
 const MAX_TITLE = 100;
 const MAX_TEXT = 5000;
 const PHOTO_FOLDER = 'upload/circle';
-const SEED_PHOTOS = '/wwwroot/circle/';
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export const pubTime = (ms: number) => beijingTime(ms, 'minute');
 
 // ---- reading --------------------------------------------------------------------------------
 
-/** The caller when the field names them; anyone else reads as a guest. */
 /** Who may see a post: everyone once approved, its author before; nobody once hidden (-1) by the organisation. */
 const VISIBLE = `(p.approved = 1 OR (p.approved = 0 AND lower(p.user_id) = lower(@me)))`;
 
@@ -346,43 +345,6 @@ async function photoUpload(call: Call) {
   return publish(call.ctx, caller, { id: checkIdentifier(fields.WHQID), title: fields.title ?? '', text: fields.picText ?? '' });
 }
 
-// ---- seed -----------------------------------------------------------------------------------
-
-function writePictures(dataDir: string) {
-  const put = (dir: string, name: string, svg: string) => {
-    fs.mkdirSync(dir, { recursive: true });
-    const file = path.join(dir, name);
-    if (!fs.existsSync(file)) fs.writeFileSync(file, svg);
-  };
-  const www = path.join(dataDir, 'wwwroot');
-  for (const p of circlePhotos) put(path.join(www, 'circle'), p.file, photoSvg(p));
-  for (const a of circleAuthors) if (a.photo) put(path.join(www, 'userpic'), a.photo, avatarSvg(a.name, a.colour));
-  put(path.join(www, 'ueditor', 'net', 'upload', 'image'), EDITOR_PICTURE, bannerSvg());
-}
-
-function seed(ctx: ServiceContext) {
-  const { db } = ctx;
-  writePictures(ctx.dataDir);
-  const addUser = db.prepare(`INSERT OR IGNORE INTO users (user_id, login, name, identity, is_dangyuan, approved, photo) VALUES (?, NULL, ?, '4', '4', 1, ?)`);
-  for (const a of circleAuthors) addUser.run(a.userID, a.name, a.photo ? `/wwwroot/userpic/${a.photo}` : '');
-  const addPost = db.prepare(
-    `INSERT OR IGNORE INTO circle_posts (post_id, user_id, title, body, pub_time, approved) VALUES (?, ?, ?, ?, ?, 1)`,
-  );
-  const addPhotoRow = db.prepare(`INSERT INTO circle_photos (post_id, user_id, path, at) VALUES (?, ?, ?, ?)`);
-  const addLikeRow = db.prepare(`INSERT OR IGNORE INTO circle_likes (post_id, user_id) VALUES (?, ?)`);
-  const addCommentRow = db.prepare(`INSERT INTO circle_comments (comment_id, post_id, user_id, body) VALUES (?, ?, ?, ?)`);
-  const now = Date.now();
-  // Oldest first, so that the order of publication is the order of the times.
-  for (const p of [...seedPosts].sort((a, b) => b.hoursAgo - a.hoursAgo)) {
-    const id = randomUUID();
-    const at = now - p.hoursAgo * 3600_000;
-    if (addPost.run(id, p.userID, p.title, p.text, pubTime(at)).changes === 0) continue;
-    for (const i of p.photos) addPhotoRow.run(id, p.userID, SEED_PHOTOS + circlePhotos[i].file, at);
-    for (const u of p.likes) addLikeRow.run(id, u);
-    for (const c of p.comments) addCommentRow.run(randomUUID().toUpperCase(), id, c.userID, c.text);
-  }
-}
-
 // ---- admin ----------------------------------------------------------------------------------
 
 function pendingPosts(db: Database.Database) {
@@ -401,9 +363,9 @@ const sweeps = new WeakMap<ServiceContext, NodeJS.Timeout>();
 export const circle: ServiceModule = {
   name: 'circle',
   schema,
-  seed,
+  seed: seedCircle,
   start(ctx) {
-    writePictures(ctx.dataDir);
+    writeCirclePictures(ctx.dataDir);
     sweepOrphans(ctx);
     if (sweeps.has(ctx)) return;
     const t = setInterval(() => ctx.db.open && sweepOrphans(ctx), 3600_000);

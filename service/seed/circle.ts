@@ -1,6 +1,13 @@
 // Demo posts of the culture circle: a dozen posts by several colleagues, with photos drawn here,
 // markup with an editor picture, likes and comments.
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { beijingTime } from '../../common/beijingTime.js';
+import type { ServiceContext } from '../module.js';
 import { DEMO_MEMBER, DEMO_STAFF } from './users.js';
+
+const SEED_PHOTOS = '/wwwroot/circle/';
 
 /** Colleagues who post in the circle but have no account of their own. */
 export interface CircleAuthor {
@@ -149,3 +156,40 @@ export const seedPosts: SeedPost[] = [
     photos: [], likes: [], comments: [],
   },
 ];
+
+/** The demo pictures under wwwroot, written where missing (at every start too). */
+export function writeCirclePictures(dataDir: string) {
+  const put = (dir: string, name: string, svg: string) => {
+    fs.mkdirSync(dir, { recursive: true });
+    const file = path.join(dir, name);
+    if (!fs.existsSync(file)) fs.writeFileSync(file, svg);
+  };
+  const www = path.join(dataDir, 'wwwroot');
+  for (const p of circlePhotos) put(path.join(www, 'circle'), p.file, photoSvg(p));
+  for (const a of circleAuthors) if (a.photo) put(path.join(www, 'userpic'), a.photo, avatarSvg(a.name, a.colour));
+  put(path.join(www, 'ueditor', 'net', 'upload', 'image'), EDITOR_PICTURE, bannerSvg());
+}
+
+/** The demo posts with their photos, likes and comments, and the colleagues who wrote them. */
+export function seedCircle(ctx: ServiceContext) {
+  const { db } = ctx;
+  writeCirclePictures(ctx.dataDir);
+  const addUser = db.prepare(`INSERT OR IGNORE INTO users (user_id, login, name, identity, is_dangyuan, approved, photo) VALUES (?, NULL, ?, '4', '4', 1, ?)`);
+  for (const a of circleAuthors) addUser.run(a.userID, a.name, a.photo ? `/wwwroot/userpic/${a.photo}` : '');
+  const addPost = db.prepare(
+    `INSERT OR IGNORE INTO circle_posts (post_id, user_id, title, body, pub_time, approved) VALUES (?, ?, ?, ?, ?, 1)`,
+  );
+  const addPhotoRow = db.prepare(`INSERT INTO circle_photos (post_id, user_id, path, at) VALUES (?, ?, ?, ?)`);
+  const addLikeRow = db.prepare(`INSERT OR IGNORE INTO circle_likes (post_id, user_id) VALUES (?, ?)`);
+  const addCommentRow = db.prepare(`INSERT INTO circle_comments (comment_id, post_id, user_id, body) VALUES (?, ?, ?, ?)`);
+  const now = Date.now();
+  // Oldest first, so that the order of publication is the order of the times.
+  for (const p of [...seedPosts].sort((a, b) => b.hoursAgo - a.hoursAgo)) {
+    const id = randomUUID();
+    const at = now - p.hoursAgo * 3600_000;
+    if (addPost.run(id, p.userID, p.title, p.text, beijingTime(at, 'minute')).changes === 0) continue;
+    for (const i of p.photos) addPhotoRow.run(id, p.userID, SEED_PHOTOS + circlePhotos[i].file, at);
+    for (const u of p.likes) addLikeRow.run(id, u);
+    for (const c of p.comments) addCommentRow.run(randomUUID().toUpperCase(), id, c.userID, c.text);
+  }
+}
