@@ -59,8 +59,15 @@ test.describe('the console, part two', () => {
     test.setTimeout(120_000);
     const name = `楼宇读书会${Date.now() % 100000}`;
     await consoleSignIn(page);
-    const pending = (await api(page, 'GET', '/accounts?status=pending')).items.find((a: { login: string }) => a.login === DEMO.pending.login);
-    if (pending) await api(page, 'POST', `/accounts/${pending.id}/approve`);
+    // The third member registers and is approved here: the demo's account awaiting approval stays so
+    // for the phone's own tests.
+    const third = { login: `dsh${Date.now() % 100000}`, password: 'e2e-pass-1' };
+    const made = await page.request.post('/mobile/registe.do', {
+      form: { personName: '钱读书', identityCard: '', weiYiHao: `E2E-${third.login}`, telNumber: '', loginName: third.login, password: third.password, secQuestion: '我的家乡在哪里？', secAnswer: '杭州' },
+    });
+    expect(await made.json()).toEqual({ errMsg: '' });
+    const pending = (await api(page, 'GET', `/accounts?status=pending&q=${third.login}`)).items.find((a: { login: string }) => a.login === third.login);
+    await api(page, 'POST', `/accounts/${pending.id}/approve`);
 
     await page.goto('/console/#/activities');
     await expect(page.getByRole('row').nth(1)).toBeVisible();
@@ -82,7 +89,7 @@ test.describe('the console, part two', () => {
 
     await signUpOnPhone(browser, DEMO.member, name, '报名成功');
     await signUpOnPhone(browser, DEMO.staff, name, '报名成功');
-    await signUpOnPhone(browser, DEMO.pending, name, '报名人数已满！');
+    await signUpOnPhone(browser, third, name, '报名人数已满！');
 
     await page.reload();
     await row.getByRole('button', { name: '报名名单' }).click();
