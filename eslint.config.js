@@ -46,6 +46,15 @@ export default tseslint.config(
     },
   },
   {
+    files: ['service/modules/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='request']", message: "A module's handler reads the call's fields, caller, image and carriesFile, never the request." },
+      ],
+    },
+  },
+  {
     files: ['common/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/service', '**/service/**', '**/src/**', '@/**'], message: 'common/ stands alone.' }] }] },
   },

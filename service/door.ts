@@ -278,6 +278,7 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
     params: (request.params ?? {}) as Record<string, string>,
     address: request.ip,
     image: (field: string) => readImage(ctx, request, field, caller),
+    carriesFile: request.isMultipart(),
     request,
   });
 

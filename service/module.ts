@@ -92,6 +92,9 @@ export interface Call {
   address: string;
   /** Upload routes only: the one picture in the multipart field `field` (413/415/429/400 otherwise). */
   image(field: string): Promise<UploadedImage>;
+  /** The body is a file upload (multipart) rather than fields. */
+  carriesFile: boolean;
+  /** The request itself, for the console's schema-checked routes; the phone's handlers read the above. */
   request: FastifyRequest;
 }
 

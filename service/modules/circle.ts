@@ -333,7 +333,7 @@ function decoded(text: string): string {
 async function photoUpload(call: Call) {
   const caller = call.caller!;
   const { fields } = call;
-  if (call.request.isMultipart()) {
+  if (call.carriesFile) {
     if (fields.onlyImg === 'true') return addPhoto(call, caller, checkIdentifier(fields.WHQID));
     if (fields.onlyImg !== undefined && fields.onlyImg !== '') throw new HttpError(400, 'a photo goes with onlyImg "true"');
     const id = randomUUID();

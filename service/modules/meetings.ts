@@ -491,7 +491,7 @@ export const meetings: ServiceModule = {
       access: actsFor('userID'),
       upload: true,
       limits: MSG_LIMITS,
-      handle: (c) => (c.request.isMultipart() ? sendPhoto(c, c.caller!) : sendText(c.ctx.db, c.fields, c.caller!)),
+      handle: (c) => (c.carriesFile ? sendPhoto(c, c.caller!) : sendText(c.ctx.db, c.fields, c.caller!)),
     },
   ],
 };
