@@ -1,14 +1,10 @@
 import './shell/core/theme.css';
 import { createWebPlatform } from './platform/web';
 import { showClosedPage } from './platform/web/closedPage';
-import { emulateTouchWithMouse } from './platform/web/mouseTouch';
 import { registerServiceWorker } from './platform/web/serviceWorker';
 import { bootClient } from './shell/core/boot';
 import { loadSettings, type Settings } from './shell/core/settings';
 import { BEFORE_SIGN_IN, screens } from './screens/registry';
-
-// Vant's gestures listen to touches only; a desktop mouse gets them as touches.
-emulateTouchWithMouse();
 
 const el = document.getElementById('app')!;
 let shown: { unmount(): void } | undefined;
@@ -51,6 +47,9 @@ void start(location.hash).then(() => {
   // After the first load: the rest of the platform, the worker and what it keeps come in the background.
   const afterLoad = () => {
     platform.preload();
+    // Vant's gestures listen to touches only; a desktop mouse gets them as touches (the sign-in
+    // screen has none, so this comes after its first paint).
+    void import('./platform/web/mouseTouch').then((m) => m.emulateTouchWithMouse());
     if (import.meta.env.PROD) registerServiceWorker();
   };
   if (document.readyState === 'complete') afterLoad();
