@@ -1,7 +1,8 @@
 // Hash addresses under /console/: the service needs no fallback route, and a reload keeps the place.
+import { watch } from 'vue';
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router';
 import { SECTIONS } from './sections';
-import { mayUse, restore, type Role } from './shared/session';
+import { mayUse, restore, session, type Role } from './shared/session';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -39,3 +40,13 @@ router.beforeEach(async (to) => {
 router.afterEach((to) => {
   document.title = `${to.meta.title ? `${to.meta.title} · ` : ''}VOLMA党建管理控制台`;
 });
+
+// A credential the service no longer knows (expired, ended from elsewhere): back to the sign-in, and
+// then back to the page where it happened.
+watch(
+  () => session.user,
+  (user) => {
+    const here = router.currentRoute.value;
+    if (!user && session.checked && !here.meta.open) void router.replace({ name: 'signin', query: { next: here.fullPath } });
+  },
+);

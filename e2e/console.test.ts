@@ -48,9 +48,9 @@ async function pullDown(page: Page, x: number, y: number, dy: number) {
   await cdp.detach();
 }
 
-/** Pastes a freshly drawn PNG into the focused editor, as a screenshot tool's copy would. */
-async function pastePicture(page: Page) {
-  await page.locator('.rich__area').evaluate(async (area) => {
+/** Pastes (or drops) a freshly drawn PNG into the editor, as a screenshot tool's copy or a file dragged in would. */
+async function pastePicture(page: Page, how: 'paste' | 'drop' = 'paste') {
+  await page.locator('.rich__area').evaluate(async (area, how) => {
     const canvas = document.createElement('canvas');
     canvas.width = 120;
     canvas.height = 80;
@@ -62,8 +62,12 @@ async function pastePicture(page: Page) {
     const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
     const data = new DataTransfer();
     data.items.add(new File([blob], 'screenshot.png', { type: 'image/png' }));
-    area.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
-  });
+    if (how === 'paste') area.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    else {
+      const at = area.getBoundingClientRect();
+      area.dispatchEvent(new DragEvent('drop', { dataTransfer: data, clientX: at.left + 10, clientY: at.top + 10, bubbles: true, cancelable: true }));
+    }
+  }, how);
 }
 
 test.describe('the console', () => {
@@ -132,6 +136,13 @@ test.describe('the console', () => {
     const other = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await consoleSignIn(other, { login, password: 'xuanchuan-2027', name: '周宣传' });
     await expect(menu(other)).toHaveText(['首页', '文章', '活动', '评选', '课程', '文化圈', '意见建议']);
+
+    // Disabled by the admin, the new editor's next call finds the sign-in ended: back to the sign-in page.
+    await page.getByRole('row', { name: new RegExp(login) }).getByRole('button', { name: '停用' }).click();
+    await expect(page.getByRole('row', { name: new RegExp(login) })).toContainText('已停用');
+    await menu(other).filter({ hasText: '意见建议' }).click();
+    await expect(other.getByRole('button', { name: '登录' })).toBeVisible();
+    expect(await other.evaluate(() => sessionStorage.getItem('volma-console-token'))).toBeNull();
     await other.close();
 
     await menu(page).filter({ hasText: '操作记录' }).click();
@@ -326,6 +337,8 @@ test.describe('the console', () => {
     await page.keyboard.type('自下周一起，食堂午餐时间调整为11:30至13:00。');
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await expect(page.getByRole('heading', { name: /编辑文章/ })).toContainText('草稿');
+    // Stored, it has an address of its own.
+    await expect(page).toHaveURL(/#\/articles\/(?!new)[^/?]+$/);
     const address = page.url();
 
     const other = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -391,6 +404,8 @@ test.describe('the console', () => {
     await page.getByLabel('发布单位', { exact: true }).fill('楼宇团委');
     await page.getByRole('textbox', { name: '正文' }).click();
     await page.keyboard.type('欢迎报名参加。');
+    await pastePicture(page, 'drop');
+    await expect(page.getByRole('textbox', { name: '正文' }).locator('img')).toHaveCount(1);
     await page.locator('.el-select', { has: page.locator('#art-activity') }).click();
     const first = page.locator('.el-select-dropdown__item:visible').first();
     await expect(first).toBeVisible();
