@@ -1,8 +1,9 @@
 // Steps the sections' pages share: asking before a change that cannot be undone, running a change
 // with its message, and taking the file a file input was given.
+import type { Ref } from 'vue';
 import { ElMessageBox } from 'element-plus';
 import 'element-plus/es/components/message-box/style/css';
-import { uploadPicture } from '../api/client';
+import { ApiError, uploadPicture } from '../api/client';
 import { done, failed } from './paged';
 
 /** Whether the staff member confirms `text`; the button says what will happen. */
@@ -44,5 +45,28 @@ export async function pickPicture(e: Event, put: (url: string) => void): Promise
     put((await uploadPicture(file)).url);
   } catch (err) {
     failed(err);
+  }
+}
+
+/** What the service said was wrong with a form, beside the field it names. */
+export type Problem = { field?: string; text: string } | null;
+
+/**
+ * Saves a form: success says `success`; a refusal naming what is wrong (400) goes to `problem`, to be
+ * shown beside its field; anything else is a message. `busy` is true meanwhile.
+ */
+export async function saveForm(work: () => Promise<unknown>, problem: Ref<Problem>, busy: Ref<boolean>, success = '已保存'): Promise<boolean> {
+  busy.value = true;
+  problem.value = null;
+  try {
+    await work();
+    done(success);
+    return true;
+  } catch (e) {
+    if (e instanceof ApiError && e.status === 400) problem.value = { field: e.field, text: e.message };
+    else failed(e);
+    return false;
+  } finally {
+    busy.value = false;
   }
 }
