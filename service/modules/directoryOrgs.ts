@@ -106,6 +106,17 @@ export function fullNameOf(db: Database.Database, id: string): string {
   return names.join('');
 }
 
+/** Whether `id` is `below` or one of the organisations above it, however deep the tree. */
+function isAtOrAbove(db: Database.Database, id: string, below: string): boolean {
+  return !!db
+    .prepare(
+      `WITH RECURSIVE up (org_id) AS (
+         SELECT ? UNION SELECT o.parent_id FROM dir_orgs o JOIN up ON o.org_id = up.org_id WHERE o.parent_id IS NOT NULL)
+       SELECT 1 FROM up WHERE org_id = ?`,
+    )
+    .get(below, id);
+}
+
 /** A branch until something is placed beneath it. */
 function refreshKind(db: Database.Database, id: string | null) {
   if (id) db.prepare("UPDATE dir_orgs SET flag = CASE WHEN EXISTS (SELECT 1 FROM dir_orgs k WHERE k.parent_id = ?) THEN '0' ELSE '1' END WHERE org_id = ?").run(id, id);
@@ -155,12 +166,8 @@ export function updateOrganisation(
   const name = c.name !== undefined ? c.name.trim() : before.name;
   if (!name) throw new HttpError(400, '名称不能为空', 'name');
   const parentId = c.parentId !== undefined ? c.parentId : before.parentId;
-  if (parentId !== before.parentId && parentId) {
-    // Not beneath itself: walk up from the new parent.
-    for (let at: string | null = parentId, depth = 0; at && depth < 100; depth++) {
-      if (at === id) throw new HttpError(409, '不能把组织移到它自己或它的下级之下', 'parentId');
-      at = (db.prepare('SELECT parent_id FROM dir_orgs WHERE org_id = ?').get(at) as { parent_id: string | null } | undefined)?.parent_id ?? null;
-    }
+  if (parentId !== before.parentId && parentId && isAtOrAbove(db, id, parentId)) {
+    throw new HttpError(409, '不能把组织移到它自己或它的下级之下', 'parentId');
   }
   if (parentId !== before.parentId) checkParent(db, parentId);
   checkTwin(db, parentId, name, id);

@@ -214,6 +214,15 @@ describe('organisations', () => {
     expect(name.json()).toEqual([{ FullName: 'VOLMA集团党委机关党总支综合党支部' }]);
   });
 
+  it('never moves an organisation beneath itself, however deep the tree below it', async () => {
+    const top = (await svc.admin('POST', '/organisations', { name: '深层顶', parentId: null })).body;
+    let deepest = top;
+    for (let i = 0; i < 120; i++) deepest = (await svc.admin('POST', '/organisations', { name: `第${i}层`, parentId: deepest.id })).body;
+    const moved = await svc.admin('PATCH', `/organisations/${top.id}`, { version: top.version, parentId: deepest.id });
+    expect([moved.status, moved.body.field]).toEqual([409, 'parentId']);
+    expect(find(await tree(), deepest.id)).toBeDefined();
+  });
+
   it('removes only an empty organisation', async () => {
     const [root] = await tree();
     const office = root.children[0].children[0];
