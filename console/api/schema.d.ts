@@ -4669,7 +4669,7 @@ export interface operations {
                     password?: string;
                     /** @enum {string} */
                     role?: "admin" | "editor";
-                    version?: number;
+                    version: number;
                 };
             };
         };

@@ -79,6 +79,7 @@ export async function createConsoleUser(
 }
 
 export interface ConsoleUserChange {
+  /** The version the change was made on; the console always names it, the command line acts on the latest. */
   version?: number;
   name?: string;
   role?: StaffRole;
@@ -173,7 +174,7 @@ export const consoleUsersSection: Section = {
       summary: '修改控制台账号（角色、停用、姓名、密码）',
       access: 'admin',
       params: idParams('integer'),
-      body: obj({ version: int({ minimum: 1 }), name: str(50, { minLength: 1 }), role, disabled: bool, password: str(MAX_PASSWORD, { minLength: MIN_PASSWORD }) }),
+      body: obj({ version: int({ minimum: 1 }), name: str(50, { minLength: 1 }), role, disabled: bool, password: str(MAX_PASSWORD, { minLength: MIN_PASSWORD }) }, ['version']),
       response: consoleUserSchema,
       handle: ({ ctx, staff, params, body }) => updateConsoleUser(ctx, staff, params.id, body),
     },

@@ -105,12 +105,14 @@ describe('console users', () => {
     expect(promoted.body).toMatchObject({ role: 'admin', version: 2 });
     expect((await his('GET', '/console-users')).status).toBe(200);
     expect((await svc.admin('PATCH', `/console-users/${id}`, { version: 1, name: '旧版本' })).status).toBe(409);
-    expect((await svc.admin('PATCH', `/console-users/${id}`, { password: 'new-pass-22' })).status).toBe(200);
+    // Two admins on one form: the later save names the version it read, and is refused.
+    expect((await svc.admin('PATCH', `/console-users/${id}`, { disabled: true })).body.field).toBe('version');
+    expect((await svc.admin('PATCH', `/console-users/${id}`, { version: 2, password: 'new-pass-22' })).status).toBe(200);
     expect((await his('GET', '/me')).status).toBe(401);
     expect((await svc.anonymous('POST', '/session', { login: 'zhang.san', password: 'new-pass-22' })).status).toBe(200);
-    expect((await svc.admin('PATCH', `/console-users/${id}`, { disabled: true })).body.disabled).toBe(true);
+    expect((await svc.admin('PATCH', `/console-users/${id}`, { version: 3, disabled: true })).body.disabled).toBe(true);
     expect((await svc.anonymous('POST', '/session', { login: 'zhang.san', password: 'new-pass-22' })).status).toBe(401);
-    expect((await svc.admin('PATCH', '/console-users/999', { disabled: true })).status).toBe(404);
+    expect((await svc.admin('PATCH', '/console-users/999', { version: 1, disabled: true })).status).toBe(404);
 
     const entries = svc.audit().slice(audit0);
     expect(entries.map((e) => e.action)).toEqual(['createConsoleUser', 'updateConsoleUser', 'updateConsoleUser', 'updateConsoleUser']);
@@ -120,12 +122,12 @@ describe('console users', () => {
   });
 
   it('keeps one enabled admin, so somebody can always manage the console', async () => {
-    const users = (await svc.admin('GET', '/console-users')).body.items as Array<{ id: number; login: string; role: string; disabled: boolean }>;
+    const users = (await svc.admin('GET', '/console-users')).body.items as Array<{ id: number; login: string; role: string; disabled: boolean; version: number }>;
     const admins = users.filter((u) => u.role === 'admin' && !u.disabled);
     const audit0 = svc.audit().length;
-    for (const other of admins.filter((u) => u.login !== 'admin')) await svc.admin('PATCH', `/console-users/${other.id}`, { role: 'editor' });
+    for (const other of admins.filter((u) => u.login !== 'admin')) await svc.admin('PATCH', `/console-users/${other.id}`, { version: other.version, role: 'editor' });
     const self = admins.find((u) => u.login === 'admin')!;
-    const refused = await svc.admin('PATCH', `/console-users/${self.id}`, { disabled: true });
+    const refused = await svc.admin('PATCH', `/console-users/${self.id}`, { version: self.version, disabled: true });
     expect(refused.status).toBe(409);
     // The refused change left no entry.
     expect(svc.audit().length).toBe(audit0 + admins.length - 1);
