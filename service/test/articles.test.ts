@@ -214,10 +214,19 @@ describe('markup of the public page', () => {
     expect(sanitizeMarkup(input)).toBe(expected);
   });
 
-  it('copes with long hostile input quickly', () => {
+  it.each([
+    ['spaces and unclosed tags', '<a' + ' b'.repeat(20000) + ' '.repeat(20000) + '<'.repeat(20000)],
+    ['tags that never close', '<a b'.repeat(15000)],
+    ['tags that never close, tab-separated', '<a\t'.repeat(20000)],
+    ['tags with bare values that never close', '<a b=c '.repeat(8500)],
+  ])('copes with long hostile input quickly: %s', (_what, input) => {
     const t = Date.now();
-    sanitizeMarkup('<a' + ' b'.repeat(20000) + ' '.repeat(20000) + '<'.repeat(20000));
+    expect(sanitizeMarkup(input)).not.toContain('<');
     expect(Date.now() - t).toBeLessThan(1000);
+  });
+
+  it('escapes a "<" inside what would be an attribute name', () => {
+    expect(sanitizeMarkup('<b x<i>y</b>')).toBe('&lt;b x<i>y</b>');
   });
 });
 
