@@ -209,8 +209,9 @@ export function getArticle(ctx: ServiceContext, id: string, now = Date.now()): A
 /** The text of markup, for the lists' excerpts and for search. */
 export function plainText(markup: string): string {
   return markup
-    .replace(/<(br|\/p|\/div|\/h[1-6]|\/li|\/tr)\b[^>]*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
+    // Each expression here reads a character once: no run of spaces or "<" costs its length squared.
+    .replace(/<(br|\/p|\/div|\/h[1-6]|\/li|\/tr)\b[^<>]*>/gi, '\n')
+    .replace(/<[^<>]*>/g, '')
     .replace(/&nbsp;/g, ' ')
     .replace(/&(#x[0-9a-f]+|#\d+|amp|lt|gt|quot|apos);/gi, (m, e: string) => {
       const named: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
@@ -219,7 +220,7 @@ export function plainText(markup: string): string {
       return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '';
     })
     .replace(/[ \t\u00a0\u3000]+/g, ' ')
-    .replace(/\s*\n\s*/g, '\n')
+    .replace(/\s+/g, (run) => (run.includes('\n') ? '\n' : run))
     .trim();
 }
 

@@ -10,6 +10,7 @@ import { DEMO_MEMBER, DEMO_UNIT } from '../seed/users.js';
 import { CHANNELS, NOTICE_ACTIVITY_ID, NOTICE_RESTRICTED_ACTIVITY_ID } from '../seed/articles.js';
 import { addHostileArticle, HOSTILE_ARTICLE_ID } from './hostile.js';
 import { sanitizeMarkup } from '../modules/articlesMarkup.js';
+import { plainText } from '../modules/articlesManagement.js';
 import { authFor } from './auth.js';
 
 const GUEST = '00000000-0000-0000-0000-000000000000';
@@ -223,6 +224,22 @@ describe('markup of the public page', () => {
     const t = Date.now();
     expect(sanitizeMarkup(input)).not.toContain('<');
     expect(Date.now() - t).toBeLessThan(1000);
+  });
+
+  it.each([
+    ['<p>第一段</p>  \r\n\n <p>第二段</p>', '第一段\n第二段'],
+    ['a&nbsp;&nbsp;\u3000b<br>c &lt;d&gt;', 'a b\nc <d>'],
+    ['<h2>题</h2>\u2003<ul><li>一</li><li>二</li></ul>', '题\n一\n二'],
+  ])('reads %j as the text %j for excerpts and search', (markup, text) => {
+    expect(plainText(markup)).toBe(text);
+  });
+
+  it('reads long runs of spaces as text quickly', () => {
+    for (const run of ['\r'.repeat(60_000), '\u2003'.repeat(60_000) + 'x', `<p>${' \n'.repeat(30_000)}</p>`]) {
+      const t = Date.now();
+      plainText(sanitizeMarkup(run));
+      expect(Date.now() - t).toBeLessThan(1000);
+    }
   });
 
   it('escapes a "<" inside what would be an attribute name', () => {
