@@ -2,6 +2,7 @@
 // and sign-ins per day.
 import type { ServiceContext } from '../module.js';
 import { USER_TYPES } from '../records.js';
+import { fullNameOf } from './directoryOrgs.js';
 import { beijingDayStart, beijingTime } from '../../common/beijingTime.js';
 
 const MEMBERS = "FROM users u WHERE u.login IS NOT NULL AND u.approved = 1";
@@ -14,18 +15,14 @@ export function membersByType(ctx: ServiceContext) {
 }
 
 export function membersByOrganisation(ctx: ServiceContext) {
-  // Counted by organisation first, named after: the names are few, the members many.
+  // Counted by organisation first, named after: the names are few, the members many. A member's
+  // party organisation is their place in the organisation tree, named as the profile names it.
   const rows = ctx.db
-    .prepare(
-      `SELECT p.party_org_id AS org, count(*) AS members
-       FROM users u LEFT JOIN profiles p ON p.user_id = u.user_id
-       WHERE u.login IS NOT NULL AND u.approved = 1 GROUP BY p.party_org_id`,
-    )
+    .prepare(`SELECT u.org_id AS org, count(*) AS members ${MEMBERS} GROUP BY u.org_id`)
     .all() as Array<{ org: string | null; members: number }>;
-  const nameOf = ctx.db.prepare('SELECT full_name FROM party_orgs WHERE org_id = ?');
   const byName = new Map<string, number>();
   for (const r of rows) {
-    const name = (r.org && (nameOf.get(r.org) as { full_name: string } | undefined)?.full_name) || '未分配党组织';
+    const name = (r.org && fullNameOf(ctx.db, r.org)) || '未分配党组织';
     byName.set(name, (byName.get(name) ?? 0) + r.members);
   }
   return [...byName].map(([name, members]) => ({ name, members })).sort((a, b) => b.members - a.members || a.name.localeCompare(b.name));

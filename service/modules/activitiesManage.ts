@@ -7,6 +7,7 @@ import { nextVersion, refusal, streamedRows, text, versionOf } from '../records.
 import { fullTime, identityCode, nowOf, serviceTime } from './activities.js';
 import { sanitizeMarkup } from './articlesMarkup.js';
 import { putArticle } from './articlesRows.js';
+import { fullNameOf } from './directoryOrgs.js';
 
 export const NOTICES_CHANNEL = 164;
 
@@ -186,23 +187,38 @@ export interface Signup {
   signedAt: string;
 }
 
-const SIGNUPS = `SELECT s.user_id AS userId, COALESCE(u.name, '') AS name, COALESCE(o.full_name, '') AS organisation,
+const SIGNUPS = `SELECT s.user_id AS userId, COALESCE(u.name, '') AS name, u.org_id AS orgId,
     COALESCE(u.login, '') AS phone, s.signed_at AS signedAt
   FROM activity_signups s LEFT JOIN users u ON u.user_id = s.user_id
-  LEFT JOIN profiles p ON p.user_id = s.user_id LEFT JOIN party_orgs o ON o.org_id = p.party_org_id
   WHERE s.activity_id = @id ORDER BY s.signed_at, s.rowid`;
+
+type SignupRow = Omit<Signup, 'organisation'> & { orgId: string | null };
+
+/** Names each row's party organisation (the member's place in the organisation tree), each one once. */
+function organisations(ctx: ServiceContext) {
+  const names = new Map<string, string>();
+  return ({ orgId, ...r }: SignupRow): Signup => {
+    let organisation = '';
+    if (orgId) {
+      organisation = names.get(orgId) ?? fullNameOf(ctx.db, orgId);
+      names.set(orgId, organisation);
+    }
+    return { userId: r.userId, name: r.name, organisation, phone: r.phone, signedAt: r.signedAt };
+  };
+}
 
 /** Sign-ups in the order they came. */
 export function activitySignups(ctx: ServiceContext, id: string, page: { limit: number; offset: number }): { total: number; items: Signup[] } {
   if (!staffActivity(ctx, id)) throw refusal('id', '活动不存在', 404);
   const total = (ctx.db.prepare('SELECT count(*) AS n FROM activity_signups WHERE activity_id = ?').get(id) as { n: number }).n;
-  const items = ctx.db.prepare(`${SIGNUPS} LIMIT @limit OFFSET @offset`).all({ id, ...page }) as Signup[];
-  return { total, items };
+  const rows = ctx.db.prepare(`${SIGNUPS} LIMIT @limit OFFSET @offset`).all({ id, ...page }) as SignupRow[];
+  return { total, items: rows.map(organisations(ctx)) };
 }
 
 /** Every sign-up, read one by one from a connection of its own (an export of any length). */
 export function* everySignup(ctx: ServiceContext, id: string): Generator<Signup> {
-  yield* streamedRows<Signup>(ctx, SIGNUPS, { id });
+  const named = organisations(ctx);
+  for (const r of streamedRows<SignupRow>(ctx, SIGNUPS, { id })) yield named(r);
 }
 
 /** Sign-ups against places of the latest activities, for the dashboard. */

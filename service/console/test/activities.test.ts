@@ -3,6 +3,7 @@ import { Worker } from 'node:worker_threads';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceTime } from '../../modules/activities.js';
+import { DEMO_PARTY_ORG } from '../../seed/profile.js';
 import { DEMO_MEMBER, DEMO_UNIT } from '../../seed/users.js';
 import { consoleService } from './helpers.js';
 import { addMembers } from './members.js';
@@ -57,6 +58,10 @@ describe('activities from the console', () => {
     const signups = await s.editor('GET', `/activities/${id}/signups`);
     expect(signups.body.total).toBe(2);
     expect(signups.body.items.map((x: { userId: string }) => x.userId)).toEqual([DEMO_MEMBER.userID, second]);
+    // Each named by their place in the organisation tree, as their profile names it; the export alike.
+    expect(signups.body.items.map((x: { organisation: string }) => x.organisation)).toEqual([DEMO_PARTY_ORG.fullName, '']);
+    const csv = await s.app.inject({ method: 'GET', url: `/console/api/activities/${id}/signups.csv`, headers: await s.auth('editor') });
+    expect((parse(csv.rawPayload.toString('utf8').slice(1)) as string[][]).slice(1).map((r) => r[2])).toEqual([DEMO_PARTY_ORG.fullName, '']);
     expect(s.audit().filter((e) => e.targetId === id).map((e) => e.action)).toEqual(['createActivity']);
   });
 

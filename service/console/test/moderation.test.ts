@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PARTY_ORG } from '../../seed/profile.js';
 import { DEMO_MEMBER, DEMO_STAFF } from '../../seed/users.js';
 import { authFor } from '../../test/auth.js';
 import { consoleService } from './helpers.js';
@@ -157,6 +158,8 @@ describe('the dashboard', () => {
     expect(body.membersByType.reduce((n: number, r: { members: number }) => n + r.members, 0)).toBe(members);
     expect(body.membersByType.find((r: { code: string }) => r.code === '4')).toMatchObject({ name: '党员' });
     expect(body.membersByOrganisation.reduce((n: number, r: { members: number }) => n + r.members, 0)).toBe(members);
+    // The demo member's organisation by the name their profile shows.
+    expect(body.membersByOrganisation.find((r: { name: string }) => r.name === DEMO_PARTY_ORG.fullName)?.members).toBeGreaterThan(0);
     expect(body.signinsPerDay).toHaveLength(30);
     const signinsToday = body.signinsPerDay.at(-1).signins;
     authFor(s.ctx, { userID: DEMO_STAFF.userID });
