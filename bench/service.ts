@@ -46,8 +46,16 @@ interface Running {
   stop(): Promise<void>;
 }
 
+// Whatever ends this run, the services it started end with it.
+const children = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const c of children) c.kill('SIGKILL');
+});
+
 function startProcess(script: string, cwd: string, env: Record<string, string>, ready: string): Promise<Running> {
   const proc = spawn(process.execPath, ['--import', 'tsx', script], { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  children.add(proc);
+  proc.on('exit', () => children.delete(proc));
   return new Promise((resolve, reject) => {
     proc.stdout!.on('data', (d) => {
       if (String(d).includes(ready)) {
@@ -422,7 +430,11 @@ async function hostile() {
 
   const meetId = myMeeting(s.db, s.me.userID);
   const lts = [];
-  for (let i = 0; i < 3; i++) lts.push(await call(post(s.auth, '/mobile/ZaiXianHuiYi/SendMsg.do', { userID: s.me.userID, MeetId: meetId, msg: '<'.repeat(40_000) })));
+  for (let i = 0; i < 3; i++) {
+    const t = performance.now();
+    const r = await call(post(s.auth, '/mobile/ZaiXianHuiYi/SendMsg.do', { userID: s.me.userID, MeetId: meetId, msg: '<'.repeat(40_000) })).catch(() => ({ status: 0 }));
+    lts.push({ status: r.status, ms: Math.round(performance.now() - t) });
+  }
   print({ scenario: 'hostile', call: 'a message of 40,000 "<"', statuses: lts.map((r) => r.status), ms: lts.map((r) => r.ms) });
 
   // Zoom-20 tiles of the demo area, each one new.
