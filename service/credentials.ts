@@ -77,19 +77,22 @@ interface CallerRow {
   can_create_meet: string;
 }
 
-/** The approved user a credential belongs to, or null. */
-export function callerOf(ctx: ServiceContext, token: string | undefined, now = Date.now()): Caller | null {
-  if (!token || token.length > 200) return null;
-  const hash = hashCredential(token);
-  const row = ctx.db
+/** The live credential of this hash and the approved user it belongs to. */
+const callerRowOf = (ctx: ServiceContext, hash: string, now: number) =>
+  ctx.db
     .prepare(
       `SELECT u.user_id, u.login, u.name, u.id_card, u.szly, u.identity, u.is_dangyuan, u.can_create_meet, c.expires_at
          FROM credentials c JOIN users u ON u.user_id = c.user_id
         WHERE c.token_hash = ? AND c.expires_at > ? AND u.approved = 1`,
     )
     .get(hash, now) as (CallerRow & { expires_at: number }) | undefined;
-  if (!row) return null;
-  return callerFrom(row, hash);
+
+/** The approved user a credential belongs to, or null. */
+export function callerOf(ctx: ServiceContext, token: string | undefined, now = Date.now()): Caller | null {
+  if (!token || token.length > 200) return null;
+  const hash = hashCredential(token);
+  const row = callerRowOf(ctx, hash, now);
+  return row ? callerFrom(row, hash) : null;
 }
 
 function callerFrom(row: CallerRow, hash: string): Caller {
@@ -141,13 +144,7 @@ export function keptCallerOf(ctx: ServiceContext, token: string | undefined, now
     return null;
   }
   const hash = hashCredential(token);
-  const row = ctx.db
-    .prepare(
-      `SELECT u.user_id, u.login, u.name, u.id_card, u.szly, u.identity, u.is_dangyuan, u.can_create_meet, c.expires_at
-         FROM credentials c JOIN users u ON u.user_id = c.user_id
-        WHERE c.token_hash = ? AND c.expires_at > ? AND u.approved = 1`,
-    )
-    .get(hash, now) as (CallerRow & { expires_at: number }) | undefined;
+  const row = callerRowOf(ctx, hash, now);
   if (!row) return null;
   const caller = callerFrom(row, hash);
   if (k.callers.size >= KEPT_CALLERS) k.callers.clear();
