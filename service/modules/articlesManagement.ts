@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { HttpError, type ServiceContext } from '../module.js';
 import { sanitizeMarkup } from './articlesMarkup.js';
+import { plainText } from './articlesRows.js';
 import { beijingTime } from '../../common/beijingTime.js';
 
 /** Columns kept for writing articles; added to databases made before them. */
@@ -204,24 +205,6 @@ export function getArticle(ctx: ServiceContext, id: string, now = Date.now()): A
   // Lessons are articles too, but of their own section.
   if (!r || !channelKnown(r.channel_id)) throw new HttpError(404, '文章不存在');
   return articleOf(r);
-}
-
-/** The text of markup, for the lists' excerpts and for search. */
-export function plainText(markup: string): string {
-  return markup
-    // Each expression here reads a character once: no run of spaces or "<" costs its length squared.
-    .replace(/<(br|\/p|\/div|\/h[1-6]|\/li|\/tr)\b[^<>]*>/gi, '\n')
-    .replace(/<[^<>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&(#x[0-9a-f]+|#\d+|amp|lt|gt|quot|apos);/gi, (m, e: string) => {
-      const named: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-      if (e[0] !== '#') return named[e.toLowerCase()] ?? m;
-      const code = e[1] === 'x' || e[1] === 'X' ? parseInt(e.slice(2), 16) : parseInt(e.slice(1), 10);
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '';
-    })
-    .replace(/[ \t\u00a0\u3000]+/g, ' ')
-    .replace(/\s+/g, (run) => (run.includes('\n') ? '\n' : run))
-    .trim();
 }
 
 // A picture of this service (an upload or the seed's), never another site's or a script's address.

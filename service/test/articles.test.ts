@@ -10,7 +10,7 @@ import { DEMO_MEMBER, DEMO_UNIT } from '../seed/users.js';
 import { CHANNELS, NOTICE_ACTIVITY_ID, NOTICE_RESTRICTED_ACTIVITY_ID } from '../seed/articles.js';
 import { addHostileArticle, HOSTILE_ARTICLE_ID } from './hostile.js';
 import { sanitizeMarkup } from '../modules/articlesMarkup.js';
-import { plainText } from '../modules/articlesManagement.js';
+import { EXCERPT_CHARS, plainText } from '../modules/articlesRows.js';
 import { authFor } from './auth.js';
 
 const GUEST = '00000000-0000-0000-0000-000000000000';
@@ -232,6 +232,12 @@ describe('markup of the public page', () => {
     ['<h2>题</h2>\u2003<ul><li>一</li><li>二</li></ul>', '题\n一\n二'],
   ])('reads %j as the text %j for excerpts and search', (markup, text) => {
     expect(plainText(markup)).toBe(text);
+  });
+
+  it('keeps an excerpt of a long text, cut between characters', () => {
+    const text = plainText(`<p>${'党'.repeat(EXCERPT_CHARS - 1)}😀😀</p>`);
+    expect([...text].length).toBe(EXCERPT_CHARS);
+    expect(text.endsWith('党😀')).toBe(true);
   });
 
   it('reads long runs of spaces as text quickly', () => {
