@@ -242,10 +242,17 @@ export const articles: ServiceModule = {
   templates: {
     '/article_home.htm': {
       access: open,
-      handle: ({ ctx, caller }) =>
-        ctx.db
-          .prepare(`SELECT ${LIST_COLUMNS} FROM articles WHERE home_rank IS NOT NULL AND ${FOR_VIEWER} ORDER BY home_rank`)
-          .all(viewerOf(caller, null)),
+      // Kept with the channel lists: every start of the app asks for it.
+      handle: ({ ctx, caller }) => {
+        const now = Date.now();
+        const viewer = viewerOf(caller, null, now);
+        return cachedList(
+          ctx,
+          JSON.stringify(['home', viewer.identity, viewer.user]),
+          () => ctx.db.prepare(`SELECT ${LIST_COLUMNS} FROM articles WHERE home_rank IS NOT NULL AND ${FOR_VIEWER} ORDER BY home_rank`).all(viewer),
+          now,
+        );
+      },
     },
     '/article_list.htm': { access: open, handle: articleList },
     '/djsx_jiedao.htm': { access: open, handle: (c) => scopedList(c.fields.userType === '0' ? 'committee' : 'street', c) },
