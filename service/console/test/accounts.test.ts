@@ -130,6 +130,8 @@ describe('accounts', () => {
   it('ends every sign-in of an account', async () => {
     const a = await signIn(DEMO_STAFF.login, DEMO_STAFF.password);
     const b = await signIn(DEMO_STAFF.login, DEMO_STAFF.password);
+    // Used first, so the door keeps their caller: the revocation must reach what it keeps.
+    expect([await stillSignedIn(DEMO_STAFF.userID, a.pwd), await stillSignedIn(DEMO_STAFF.userID, b.pwd)]).toEqual([true, true]);
     const res = await svc.admin('POST', `/accounts/${DEMO_STAFF.userID}/revoke-sessions`);
     expect(res.body.ended).toBeGreaterThanOrEqual(2);
     expect(await stillSignedIn(DEMO_STAFF.userID, a.pwd)).toBe(false);
