@@ -25,21 +25,42 @@ function clientAddress({ ctx, request }: Call): string {
   return asked;
 }
 
-// One code per address asked for; a few at most (the names and ports of one installation).
+// One code per address asked for, the latest used kept; an installation has a few (its names and ports).
+const KEPT_CODES = 64;
 const codes = new Map<string, Promise<Buffer>>();
 
 /** The download code of an address, as a PNG. */
 export function codeOf(address: string): Promise<Buffer> {
   let code = codes.get(address);
-  if (!code) {
-    if (codes.size >= 16) codes.clear();
-    code = QRCode.toBuffer(address, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 360 });
-    codes.set(address, code);
-  }
+  if (code) codes.delete(address);
+  else code = QRCode.toBuffer(address, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 360 });
+  codes.set(address, code);
+  if (codes.size > KEPT_CODES) codes.delete(codes.keys().next().value!);
   return code;
 }
 
-const downloadCode = async (call: Call) => new FileAnswer(await codeOf(clientAddress(call)), 'image/png', 'no-cache');
+/**
+ * New codes a client address may have drawn per minute. The address a code holds comes from the
+ * caller's Host header, which costs nothing to vary, and drawing one takes the event loop about
+ * 10 ms; a phone asks for the one or two of its installation.
+ */
+export const NEW_CODES_PER_MINUTE = 10;
+const drawnBy = new Map<string, number[]>();
+
+function mayDraw(client: string, now = Date.now()): boolean {
+  const since = now - 60_000;
+  const times = (drawnBy.get(client) ?? []).filter((t) => t > since);
+  if (times.length >= NEW_CODES_PER_MINUTE) return false;
+  if (drawnBy.size > 10_000) drawnBy.clear();
+  drawnBy.set(client, [...times, now]);
+  return true;
+}
+
+const downloadCode = async (call: Call) => {
+  const address = clientAddress(call);
+  if (!codes.has(address) && !mayDraw(call.address)) throw new HttpError(429, 'too many requests: try again in a minute');
+  return new FileAnswer(await codeOf(address), 'image/png', 'no-cache');
+};
 
 const screenshot = (name: string) => () => {
   const file = path.join(screensDir, name);

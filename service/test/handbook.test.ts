@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { codeOf, HANDBOOK_PICTURES } from '../modules/handbook.js';
+import { codeOf, HANDBOOK_PICTURES, NEW_CODES_PER_MINUTE } from '../modules/handbook.js';
 import { freshService } from './helpers.js';
 
 let svc: Awaited<ReturnType<typeof freshService>>;
@@ -7,7 +7,7 @@ beforeAll(async () => (svc = await freshService()));
 afterAll(() => svc.close());
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const picture = (name: string, headers: Record<string, string> = {}) => svc.app.inject({ url: HANDBOOK_PICTURES + name, headers });
+const picture = (name: string, headers: Record<string, string> = {}, remoteAddress = '127.0.0.1') => svc.app.inject({ url: HANDBOOK_PICTURES + name, headers, remoteAddress });
 
 describe('the handbook pictures', () => {
   it('are the service’s own unless the installation names another server', async () => {
@@ -27,6 +27,15 @@ describe('the handbook pictures', () => {
     } finally {
       svc.ctx.settings.clientAddress = saved;
     }
+  });
+
+  it('draws new codes for a client only a few times a minute, whatever Host it names; the kept ones still answer', async () => {
+    const client = '203.0.113.7';
+    const statuses = [];
+    for (let i = 0; i <= NEW_CODES_PER_MINUTE; i++) statuses.push((await picture('download_ios.png', { host: `h${i}.example.cn` }, client)).statusCode);
+    expect(statuses).toEqual([...Array(NEW_CODES_PER_MINUTE).fill(200), 429]);
+    expect((await picture('download_ios.png', { host: 'h0.example.cn' }, client)).statusCode).toBe(200);
+    expect((await picture('download_ios.png', { host: 'h-new.example.cn' }, '203.0.113.8')).statusCode).toBe(200);
   });
 
   it.each(['handbook_login.png', 'handbook_register.png', 'handbook_reset.png'])('%s is a small screenshot', async (name) => {
