@@ -51,6 +51,12 @@ export function* streamedRows<T>(ctx: ServiceContext, sql: string, params: Recor
 /** Beijing time, as the organisation reads it: yyyy-MM-dd HH:mm:ss. */
 export const beijingTime = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 
+/** A time SQLite's datetime('now') wrote (UTC, yyyy-MM-dd HH:mm:ss) in Beijing time, as every answer gives times. */
+export function beijingOfUtc(utc: string): string {
+  const ms = Date.parse(`${utc.replace(' ', 'T')}Z`);
+  return Number.isNaN(ms) ? utc : beijingTime(ms);
+}
+
 /** Trimmed text of a field, or a refusal when it is required and empty. */
 export function text(value: string | undefined, field: string, label: string, opts: { required?: boolean; max?: number } = {}): string {
   const v = (value ?? '').trim();

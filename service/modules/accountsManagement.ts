@@ -4,6 +4,7 @@
 import type Database from 'better-sqlite3';
 import { revokeCredentials } from '../credentials.js';
 import { HttpError, type ServiceContext } from '../module.js';
+import { beijingOfUtc } from '../records.js';
 
 /** Columns kept for the organisation's management; added to databases made before them. */
 const COLUMNS: Record<string, string> = {
@@ -112,7 +113,7 @@ const accountOf = (r: Row): Account => ({
   mayCreateGroups: r.can_create_meet === '1',
   temporaryPassword: r.temp_pwd !== 0,
   logonCount: r.logon_count,
-  createdAt: r.created_at,
+  createdAt: beijingOfUtc(r.created_at),
   version: r.version,
 });
 

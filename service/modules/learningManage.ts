@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { GUEST_ID } from '../door.js';
 import type { ServiceContext } from '../module.js';
-import { nextVersion, refusal, streamedRows, text, versionOf } from '../records.js';
+import { beijingOfUtc, nextVersion, refusal, streamedRows, text, versionOf } from '../records.js';
 import { LESSON_CHANNELS, PARTY_ONLY, FOR_MEMBERS } from '../seed/learning.js';
 import { articleOf, changeArticle, putArticle } from './articlesRows.js';
 
@@ -229,6 +229,7 @@ export function studyRecords(ctx: ServiceContext, o: { lessonId?: string; q?: st
        ${from} ORDER BY s.seq DESC LIMIT @limit OFFSET @offset`,
     )
     .all(args) as StudyRecord[];
+  for (const r of items) r.studiedAt = beijingOfUtc(r.studiedAt);
   return { total, items };
 }
 
@@ -260,11 +261,14 @@ export function assessmentResults(ctx: ServiceContext, o: { lessonId?: string; q
   const args = { lesson: o.lessonId ?? '', q: o.q ?? '' };
   const total = (ctx.db.prepare(`SELECT count(*) AS n FROM (${RESULTS})`).get(args) as { n: number }).n;
   const items = ctx.db.prepare(`${RESULTS} ORDER BY r.answeredAt DESC, r.user_id LIMIT @limit OFFSET @offset`).all({ ...args, limit: o.limit, offset: o.offset }) as AssessmentResult[];
+  for (const r of items) r.answeredAt = beijingOfUtc(r.answeredAt);
   return { total, items };
 }
 
 export function* everyAssessmentResult(ctx: ServiceContext, o: { lessonId?: string; q?: string }): Generator<AssessmentResult> {
-  yield* streamedRows<AssessmentResult>(ctx, `${RESULTS} ORDER BY r.answeredAt DESC, r.user_id`, { lesson: o.lessonId ?? '', q: o.q ?? '' });
+  for (const r of streamedRows<AssessmentResult>(ctx, `${RESULTS} ORDER BY r.answeredAt DESC, r.user_id`, { lesson: o.lessonId ?? '', q: o.q ?? '' })) {
+    yield { ...r, answeredAt: beijingOfUtc(r.answeredAt) };
+  }
 }
 
 /** Study records per week (Monday first) of the last `weeks` weeks, for the dashboard. */

@@ -52,6 +52,8 @@ describe('accounts', () => {
     }
     const member = (await svc.admin('GET', `/accounts?q=${DEMO_MEMBER.login}`)).body.items[0];
     expect(member).toMatchObject({ userType: '4', userTypeName: '党员', organisationName: '综合办公室党支部', buildingId: DEMO_UNIT, mayCreateGroups: true, status: 'active' });
+    // Registered as the service started: in Beijing time, as the console reads every time.
+    expect(Math.abs(Date.parse(`${member.createdAt.replace(' ', 'T')}+08:00`) - Date.now())).toBeLessThan(10 * 60_000);
     const paged = await svc.admin('GET', '/accounts?pageSize=1&page=2&sort=login&order=asc');
     expect(paged.body.total).toBe(all.body.total);
     expect(paged.body.items).toHaveLength(1);
