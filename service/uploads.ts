@@ -158,6 +158,13 @@ export async function readImage(ctx: ServiceContext, request: FastifyRequest, fi
 }
 
 /**
+ * Whether a path names a picture of this service (an upload or the seed's): under /wwwroot, plain
+ * folder and file names, a picture's ending. Never another site, a script's address, a climb out of
+ * the folder, or a file of another kind.
+ */
+export const isOwnPicture = (p: string) => /^\/wwwroot\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.(?:jpg|jpeg|png|gif|webp|svg)$/i.test(p);
+
+/**
  * Stores a picture under a generated name in wwwroot/<folder> and gives its server-relative path
  * (`/wwwroot/upload/….jpg`). Written to a temporary name first, so a half-written file never shows.
  */

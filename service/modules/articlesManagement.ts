@@ -7,6 +7,7 @@ import type Database from 'better-sqlite3';
 import { HttpError, type ServiceContext } from '../module.js';
 import { sanitizeMarkup } from './articlesMarkup.js';
 import { plainText } from './articlesRows.js';
+import { isOwnPicture } from '../uploads.js';
 import { beijingTime } from '../../common/beijingTime.js';
 
 /** Columns kept for writing articles; added to databases made before them. */
@@ -207,14 +208,12 @@ export function getArticle(ctx: ServiceContext, id: string, now = Date.now()): A
   return articleOf(r);
 }
 
-// A picture of this service (an upload or the seed's), never another site's or a script's address.
-const OWN_PICTURE = /^\/wwwroot\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.(?:jpg|jpeg|png|gif|webp|svg)$/i;
 
 function checkInput(ctx: ServiceContext, a: ArticleInput) {
   if (!channelKnown(a.channelId)) throw new HttpError(404, '没有这个栏目', 'channelId');
   if (!a.title.trim()) throw new HttpError(400, '标题不能为空', 'title');
   if (!a.publisher.trim()) throw new HttpError(400, '发布单位不能为空', 'publisher');
-  if (a.coverPicture && !OWN_PICTURE.test(a.coverPicture)) throw new HttpError(400, '封面图片应是本系统上传的图片', 'coverPicture');
+  if (a.coverPicture && !isOwnPicture(a.coverPicture)) throw new HttpError(400, '封面图片应是本系统上传的图片', 'coverPicture');
   if (a.publishAt && Number.isNaN(Date.parse(a.publishAt))) throw new HttpError(400, '发布时间的格式不对', 'publishAt');
   // Read for the check only: the activity is the activities module's.
   if (a.activityId && !ctx.db.prepare('SELECT 1 FROM activities WHERE id = ?').get(a.activityId)) throw new HttpError(404, '活动不存在', 'activityId');

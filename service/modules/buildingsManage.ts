@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ServiceContext } from '../module.js';
 import { nextVersion, refusal, text, versionOf } from '../records.js';
+import { isOwnPicture } from '../uploads.js';
 
 export interface Street {
   id: string;
@@ -201,7 +202,7 @@ function checkedEnterprise(ctx: ServiceContext, o: EnterpriseInput) {
     throw refusal('floor', `${block}座只有${range.minFloor}至${range.maxFloor}层`);
   }
   const picture = (o.picture ?? '').trim();
-  if (picture && (!/^\/wwwroot\/[\w\-/.]+$/.test(picture) || picture.includes('..'))) throw refusal('picture', '图片应为上传到本系统的图片');
+  if (picture && !isOwnPicture(picture)) throw refusal('picture', '图片应为上传到本系统的图片');
   return {
     building: b.id,
     block,

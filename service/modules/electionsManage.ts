@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ServiceContext } from '../module.js';
 import { nextVersion, refusal, text, versionOf } from '../records.js';
+import { isOwnPicture } from '../uploads.js';
 import { sanitizeMarkup } from './articlesMarkup.js';
 import { articleOf, changeArticle, putArticle } from './articlesRows.js';
 
@@ -61,8 +62,7 @@ export interface StaffElection {
 function checkPortrait(p: string | undefined, i: number): string {
   const v = (p ?? '').trim();
   if (!v) return NO_PORTRAIT;
-  // Only pictures of this service: a path of its own, nothing that leaves it or climbs out.
-  if (!/^\/wwwroot\/[\w\-/.]+$/.test(v) || v.includes('..')) throw refusal(`candidates/${i}/portrait`, '照片应为上传到本系统的图片');
+  if (!isOwnPicture(v)) throw refusal(`candidates/${i}/portrait`, '照片应为上传到本系统的图片');
   return v;
 }
 

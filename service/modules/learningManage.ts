@@ -7,6 +7,7 @@ import path from 'node:path';
 import { GUEST_ID } from '../door.js';
 import type { ServiceContext } from '../module.js';
 import { beijingOfUtc, nextVersion, refusal, streamedRows, text, versionOf } from '../records.js';
+import { isOwnPicture } from '../uploads.js';
 import { LESSON_CHANNELS, PARTY_ONLY, FOR_MEMBERS } from '../seed/learning.js';
 import { articleOf, changeArticle, putArticle } from './articlesRows.js';
 
@@ -58,7 +59,6 @@ export interface StaffLesson {
 }
 
 const VIDEO_PATH = /^\/wwwroot\/video\/[\w-]+\.mp4$/;
-const PICTURE_PATH = /^\/wwwroot\/[\w\-/.]+$/;
 
 function checkVideo(ctx: ServiceContext, v: string): string {
   if (/^https?:\/\/[^\s"'<>]+$/i.test(v)) return v;
@@ -72,7 +72,7 @@ function checked(ctx: ServiceContext, l: LessonInput) {
   const audience = (l.audience ?? '').trim();
   if (!(AUDIENCES as readonly string[]).includes(audience)) throw refusal('audience', '没有这个可见范围');
   const cover = (l.cover ?? '').trim();
-  if (cover && (!PICTURE_PATH.test(cover) || cover.includes('..'))) throw refusal('cover', '封面应为上传到本系统的图片');
+  if (cover && !isOwnPicture(cover)) throw refusal('cover', '封面应为上传到本系统的图片');
   const video = (l.video ?? '').trim();
   if (l.kind === '视频' && !video) throw refusal('video', '视频课程请上传视频或填写视频地址');
   return {

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { callerOf } from '../credentials.js';
 import { AttemptGuard } from '../guard.js';
 import { HttpError, open, type ServiceModule } from '../module.js';
+import { isOwnPicture } from '../uploads.js';
 import { buildService } from '../server.js';
 import { serviceSettings } from '../settings.js';
 import { DEMO_MEMBER, DEMO_STAFF } from '../seed/users.js';
@@ -267,5 +268,22 @@ describe('answers', () => {
       console.error = log;
       svc.ctx.db.exec('DROP TRIGGER no_reads');
     }
+  });
+});
+
+describe('a picture the console names', () => {
+  it.each([
+    ['/wwwroot/upload/0b7c6a7e-2f4d-4bb0-9c43-0d0d8a8b4c1e.png', true],
+    ['/wwwroot/userpic/noPic.JPG', true],
+    ['/wwwroot/plukav/upload/image/a_1.jpeg', true],
+    ['https://evil.example/p.png', false],
+    ['//evil.example/p.png', false],
+    ['/wwwroot/../volma.sqlite', false],
+    ['/wwwroot/upload/.x.png.part', false],
+    ['/wwwroot/video/lesson_demo.mp4', false],
+    ['/wwwroot/upload/a.png?x=1', false],
+    ['javascript:alert(1)//.png', false],
+  ])('%s is one of this service: %s', (p, own) => {
+    expect(isOwnPicture(p)).toBe(own);
   });
 });

@@ -65,6 +65,7 @@ describe('elections from the console', () => {
     ['a candidate without a name', { candidates: [{ name: '甲', text: '' }, { name: ' ', text: '' }] }, 'candidates/1/name'],
     ['no candidates', { candidates: [] }, 'candidates'],
     ['a portrait from elsewhere', { limit: 1, candidates: [{ name: '甲', text: '', portrait: 'https://evil.example/p.png' }] }, 'candidates/0/portrait'],
+    ['a portrait that is a video of this service', { limit: 1, candidates: [{ name: '甲', text: '', portrait: '/wwwroot/video/lesson_demo.mp4' }] }, 'candidates/0/portrait'],
   ])('refuses %s with a reason naming the field', async (_what, over, field) => {
     const r = await s.editor('POST', '/elections', election(over));
     expect(r.status).toBe(400);
