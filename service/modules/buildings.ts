@@ -2,6 +2,7 @@
 // floors of a building, its enterprises by floor and by category, the name searches, and the offline
 // map tiles of the demo area. Everything here is for reading and open to guests; the building
 // registration reads the streets, buildings, enterprises and party organisations from these tables.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { FileAnswer } from '../answer.js';
@@ -219,10 +220,13 @@ function tileRoute(ctx: ServiceContext) {
     ),
   });
   let source: ReturnType<typeof createTileSource> | undefined;
+  // Drawn tiles are kept on disk under the scene they show: other buildings, other tiles.
+  const kept = (s: ReturnType<typeof scene>) =>
+    createTileSource(s, 2000, path.join(ctx.dataDir, 'tiles', crypto.createHash('sha256').update(JSON.stringify(s)).digest('hex').slice(0, 16)));
   return (call: Call) => {
     const file = /^(\d{1,7})\.png$/.exec(call.params.y ?? '');
     const num = (v: string | undefined) => (v !== undefined && /^-?\d{1,7}$/.test(v) ? Number(v) : NaN);
-    const png = file ? (source ??= createTileSource(scene())).tile(num(call.params.z), num(call.params.x), Number(file[1])) : undefined;
+    const png = file ? (source ??= kept(scene())).tile(num(call.params.z), num(call.params.x), Number(file[1])) : undefined;
     if (!png) throw new HttpError(404, 'no such tile');
     // Tiles change only with a new seed: browsers may keep them for a day.
     return new FileAnswer(png, 'image/png', 'public, max-age=86400');

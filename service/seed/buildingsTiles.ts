@@ -1,6 +1,8 @@
 // The offline map: 256-pixel tiles in the usual z/x/y layout, drawn on request from a small scene of
 // the demo area (roads, a lake, parks and the seeded buildings). Beyond the area every tile is a plain
 // background, so the map works without internet and nothing outside is ever asked for.
+import fs from 'node:fs';
+import path from 'node:path';
 import zlib from 'node:zlib';
 import { DEMO_AREA } from './buildings.js';
 
@@ -188,8 +190,32 @@ function drawTile(scene: TileScene, z: number, x: number, y: number): Buffer {
   return png(c.px);
 }
 
-/** Tiles drawn so far, the oldest forgotten first. */
-export function createTileSource(scene: TileScene, keep = 2000) {
+function readKept(file: string): Buffer | undefined {
+  try {
+    return fs.readFileSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Written under a temporary name first, so that a half-written tile never shows. */
+function keep_(file: string, png: Buffer) {
+  try {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const tmp = `${file}.${process.pid}.part`;
+    fs.writeFileSync(tmp, png);
+    fs.renameSync(tmp, file);
+  } catch {
+    // A full disk only means the tile is drawn again next time.
+  }
+}
+
+/**
+ * Tiles drawn so far, the oldest forgotten first in memory. With `dir`, every tile is drawn once and
+ * kept there as a file (the area is finite), so that a tile asked for again, after a restart too,
+ * costs a file read.
+ */
+export function createTileSource(scene: TileScene, keep = 2000, dir?: string) {
   const drawn = new Map<string, Buffer>();
   let plain: Buffer | undefined;
   return {
@@ -202,8 +228,11 @@ export function createTileSource(scene: TileScene, keep = 2000) {
       if (!inDemoArea(z, wx, y)) return (plain ??= png(Buffer.alloc(TILE * TILE * 3).fill(Buffer.from([...PLAIN]))));
       const key = `${z}/${wx}/${y}`;
       let t = drawn.get(key);
+      const file = dir ? path.join(dir, String(z), String(wx), `${y}.png`) : undefined;
+      if (!t && file) t = readKept(file);
       if (!t) {
         t = drawTile(scene, z, wx, y);
+        if (file) keep_(file, t);
         if (drawn.size >= keep) drawn.delete(drawn.keys().next().value!);
         drawn.set(key, t);
       }

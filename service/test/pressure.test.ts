@@ -323,3 +323,29 @@ describe('lists kept as text', () => {
     }
   });
 });
+
+describe('map tiles', () => {
+  it('are drawn once and kept as files, read again after a restart instead of drawn', async () => {
+    const first = await freshService();
+    const { worldPixel } = await import('../seed/buildingsTiles.js');
+    const [px, py] = worldPixel([116.47, 39.92], 20);
+    const url = `/maptiles/20/${Math.floor(px / 256)}/${Math.floor(py / 256)}.png`;
+    const drawn = await first.app.inject({ url });
+    expect(drawn.statusCode).toBe(200);
+    const tiles = path.join(first.dataDir, 'tiles');
+    const kept = (fs.readdirSync(tiles, { recursive: true }) as string[]).filter((f) => f.endsWith('.png')).map((f) => path.join('tiles', f));
+    expect(kept).toHaveLength(1);
+    expect(fs.readFileSync(path.join(first.dataDir, kept[0]))).toEqual(drawn.rawPayload);
+    // What the file holds is what the next service answers: it reads, it does not draw.
+    const marker = png(1, 1);
+    fs.writeFileSync(path.join(first.dataDir, kept[0]), marker);
+    await first.app.close();
+    const again = await buildService({ dataDir: first.dataDir, seed: true });
+    try {
+      expect((await again.app.inject({ url })).rawPayload).toEqual(marker);
+    } finally {
+      await again.app.close();
+      fs.rmSync(first.dataDir, { recursive: true, force: true });
+    }
+  });
+});
