@@ -8,7 +8,26 @@ export class AttemptGuard {
     private readonly maxFailures: number,
     private readonly windowMs: number,
     private readonly now: () => number = Date.now,
+    /** Names and addresses held at most: a guesser who never repeats one must not fill the memory. */
+    private readonly maxKeys = 200_000,
   ) {}
+
+  /** Names and addresses with failures held. */
+  get size(): number {
+    return this.failures.size;
+  }
+
+  private fail(key: string) {
+    this.failures.set(key, [...this.recent(key), this.now()]);
+    if (this.failures.size <= this.maxKeys) return;
+    // Those whose failures are past the window go first; then the longest held, down to nine tenths,
+    // so that the next sweep is a tenth of the bound away.
+    for (const k of [...this.failures.keys()]) this.recent(k);
+    for (const k of this.failures.keys()) {
+      if (this.failures.size <= this.maxKeys * 0.9) break;
+      this.failures.delete(k);
+    }
+  }
 
   private recent(key: string): number[] {
     const since = this.now() - this.windowMs;
@@ -52,7 +71,7 @@ export class AttemptGuard {
     if (ok) {
       this.failures.delete(a);
     } else {
-      for (const key of [a, ip]) this.failures.set(key, [...this.recent(key), this.now()]);
+      for (const key of [a, ip]) this.fail(key);
     }
     return ok;
   }

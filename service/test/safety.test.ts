@@ -287,3 +287,17 @@ describe('a picture the console names', () => {
     expect(isOwnPicture(p)).toBe(own);
   });
 });
+
+describe('the guessing limit', () => {
+  it('holds a bounded number of names and addresses, the latest still held', async () => {
+    let now = 0;
+    const guard = new AttemptGuard(3, 60_000, () => now, 100);
+    const wrong = async () => false;
+    for (let i = 0; i < 40; i++) await guard.attempt(`old-${i}`, `10.0.0.${i}`, wrong);
+    now += 60_001;
+    for (let i = 0; i < 1000; i++) await guard.attempt(`name-${i}`, `10.1.${i >> 8}.${i & 255}`, wrong);
+    expect(guard.size).toBeLessThanOrEqual(100);
+    for (let i = 0; i < 3; i++) await guard.attempt('latest', '10.9.9.9', wrong);
+    expect(guard.limited('latest', '10.9.9.10')).toBe(true);
+  });
+});
