@@ -1,7 +1,5 @@
 import './shell/core/theme.css';
 import { createWebPlatform } from './platform/web';
-import { showClosedPage } from './platform/web/closedPage';
-import { registerServiceWorker } from './platform/web/serviceWorker';
 import { bootClient } from './shell/core/boot';
 import { loadSettings, type Settings } from './shell/core/settings';
 import { BEFORE_SIGN_IN, screens } from './screens/registry';
@@ -9,6 +7,9 @@ import { BEFORE_SIGN_IN, screens } from './screens/registry';
 const el = document.getElementById('app')!;
 let shown: { unmount(): void } | undefined;
 let settings: Settings | undefined;
+// The closed page comes after the first load (so that it shows offline too), or when the app ends first.
+let closedPage: Promise<typeof import('./platform/web/closedPage')> | undefined;
+const loadClosedPage = () => (closedPage ??= import('./platform/web/closedPage'));
 
 // A tab cannot close itself: after a sign-out the app starts anew on the sign-in screen; after the
 // back key, with no page before the app to go back to, the tab shows that it has ended.
@@ -19,7 +20,7 @@ const platform = createWebPlatform((reason) => {
     el.replaceChildren();
     if (reason === 'signOut') return void start('');
     document.body.classList.add('app-ended');
-    showClosedPage(el, reopen);
+    void loadClosedPage().then((m) => m.showClosedPage(el, reopen));
   });
 });
 
@@ -50,7 +51,8 @@ void start(location.hash).then(() => {
     // Vant's gestures listen to touches only; a desktop mouse gets them as touches (the sign-in
     // screen has none, so this comes after its first paint).
     void import('./platform/web/mouseTouch').then((m) => m.emulateTouchWithMouse());
-    if (import.meta.env.PROD) registerServiceWorker();
+    void loadClosedPage();
+    if (import.meta.env.PROD) void import('./platform/web/serviceWorker').then((m) => m.registerServiceWorker());
   };
   if (document.readyState === 'complete') afterLoad();
   else window.addEventListener('load', afterLoad, { once: true });

@@ -1,5 +1,5 @@
-// What a browser tab shows once the app has ended there and no page came before it. Plain DOM: it
-// must show without fetching anything, also offline.
+// What a browser tab shows once the app has ended there and no page came before it. Plain DOM, fetched
+// right after the first load: by the time the app can end it is here, offline too.
 
 const STYLE = `
 .closed { box-sizing: border-box; min-height: 100%; display: flex; flex-direction: column; align-items: center;

@@ -1,21 +1,14 @@
 import { watch, type Ref } from 'vue';
 import { useScreen } from './screen';
-import type { LocalStore } from './store';
+import { DRAFT_PREFIX, readDraft, type StoredDraft } from './draftStore';
+
+export { forgetDraftsNotOf } from './draftStore';
 
 /** The composers whose unsent input is kept, each under keys of its own kind. */
 export type DraftKind = 'post' | 'comment' | 'chat' | 'suggestion' | 'group';
 
-const PREFIX = 'draft:';
-
 /** `draft:chat:m1`: what the draft is for follows its kind (a meeting, a post; nothing for one of a kind). */
-export const draftKey = (kind: DraftKind, about = ''): string => `${PREFIX}${kind}:${about}`;
-
-interface StoredDraft<E> {
-  /** The member who wrote it: nobody else is offered it. */
-  owner: string;
-  fields: Record<string, string>;
-  extra?: E;
-}
+export const draftKey = (kind: DraftKind, about = ''): string => `${DRAFT_PREFIX}${kind}:${about}`;
 
 export interface Draft<E> {
   /** What the composer kept besides its fields, as it was when the composer opened. */
@@ -24,11 +17,6 @@ export interface Draft<E> {
   keep(extra: E | undefined): void;
   /** The input was sent: the draft goes. */
   clear(): void;
-}
-
-function readDraft<E>(store: LocalStore, key: string): StoredDraft<E> | undefined {
-  const d = store.readJson<StoredDraft<E>>(key);
-  return d && typeof d === 'object' && typeof d.owner === 'string' && d.fields && typeof d.fields === 'object' ? d : undefined;
 }
 
 /**
@@ -65,11 +53,4 @@ export function useDraft<E = never>(kind: DraftKind, about: string, fields: Reco
       store.remove(key);
     },
   };
-}
-
-/** Drops the drafts of anyone but `userID`: the next member on the device never finds them. */
-export function forgetDraftsNotOf(store: LocalStore, userID: string): void {
-  for (const key of store.keys()) {
-    if (key.startsWith(PREFIX) && readDraft(store, key)?.owner !== userID) store.remove(key);
-  }
 }
