@@ -234,12 +234,27 @@ function audienceColumns(au: Audience | undefined) {
   };
 }
 
+/** The columns an input gives, alike for a new article and an edit: the body kept sanitised, with its text. */
+function columnsOf(a: ArticleInput, now: number) {
+  const body = sanitizeMarkup(a.body);
+  return {
+    channel: a.channelId,
+    title: a.title.trim(),
+    text: plainText(body),
+    body,
+    publisher: a.publisher.trim(),
+    pic: a.coverPicture ?? '',
+    hd: a.activityId ?? '',
+    ...audienceColumns(a.audience),
+    updated: new Date(now).toISOString(),
+  };
+}
+
 const nextHomeRank = (db: Database.Database) => (db.prepare('SELECT COALESCE(max(home_rank), 0) + 1 AS r FROM articles').get() as { r: number }).r;
 
 /** A new draft; its body kept as the phone may show it (sanitised). */
 export function createArticle(ctx: ServiceContext, a: ArticleInput, now = Date.now()): Article {
   checkInput(ctx, a);
-  const body = sanitizeMarkup(a.body);
   const id = `art-${a.channelId}-${randomUUID()}`;
   const at = a.publishAt ? Date.parse(a.publishAt) : null;
   ctx.db
@@ -248,21 +263,7 @@ export function createArticle(ctx: ServiceContext, a: ArticleInput, now = Date.n
          unit, identities, for_org, state, publish_at, updated_at)
        VALUES (@id, @channel, @title, @text, @body, @publisher, @pubTime, @pic, @hd, @rank, @unit, @identities, @forOrg, 'draft', @at, @updated)`,
     )
-    .run({
-      id,
-      channel: a.channelId,
-      title: a.title.trim(),
-      text: plainText(body),
-      body,
-      publisher: a.publisher.trim(),
-      pubTime: listTime(at ?? now),
-      pic: a.coverPicture ?? '',
-      hd: a.activityId ?? '',
-      rank: a.featured ? nextHomeRank(ctx.db) : null,
-      ...audienceColumns(a.audience),
-      at,
-      updated: new Date(now).toISOString(),
-    });
+    .run({ ...columnsOf(a, now), id, pubTime: listTime(at ?? now), rank: a.featured ? nextHomeRank(ctx.db) : null, at });
   return getArticle(ctx, id, now);
 }
 
@@ -271,7 +272,6 @@ export function updateArticle(ctx: ServiceContext, id: string, a: ArticleInput &
   const before = getArticle(ctx, id, now);
   if (before.version !== a.version) throw new HttpError(409, '该记录已被他人修改，请刷新后重试', 'version');
   checkInput(ctx, a);
-  const body = sanitizeMarkup(a.body);
   const at = a.publishAt ? Date.parse(a.publishAt) : null;
   const previousAt = before.publishAt ? Date.parse(before.publishAt) : null;
   // A published article keeps its time unless a new one is set; a draft takes the one it will be published at.
@@ -284,22 +284,7 @@ export function updateArticle(ctx: ServiceContext, id: string, a: ArticleInput &
          unit = @unit, identities = @identities, for_org = @forOrg, publish_at = @at, version = version + 1, updated_at = @updated
        WHERE id = @id`,
     )
-    .run({
-      id,
-      channel: a.channelId,
-      title: a.title.trim(),
-      text: plainText(body),
-      body,
-      publisher: a.publisher.trim(),
-      pubTime: pubTime ?? null,
-      pic: a.coverPicture ?? '',
-      hd: a.activityId ?? '',
-      featured: a.featured ? 1 : 0,
-      rank: nextHomeRank(ctx.db),
-      ...audienceColumns(a.audience),
-      at,
-      updated: new Date(now).toISOString(),
-    });
+    .run({ ...columnsOf(a, now), id, pubTime: pubTime ?? null, featured: a.featured ? 1 : 0, rank: nextHomeRank(ctx.db), at });
   return { before, after: getArticle(ctx, id, now) };
 }
 
