@@ -83,7 +83,7 @@ const callerRowOf = (ctx: ServiceContext, hash: string, now: number) =>
     .prepare(
       `SELECT u.user_id, u.login, u.name, u.id_card, u.szly, u.identity, u.is_dangyuan, u.can_create_meet, c.expires_at
          FROM credentials c JOIN users u ON u.user_id = c.user_id
-        WHERE c.token_hash = ? AND c.expires_at > ? AND u.approved = 1`,
+        WHERE c.token_hash = ? AND c.expires_at > ? AND u.approved = 1 AND u.locked = 0`,
     )
     .get(hash, now) as (CallerRow & { expires_at: number }) | undefined;
 

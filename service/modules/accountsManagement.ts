@@ -21,6 +21,9 @@ export const TEMP_PASSWORD_USED = 2;
 export function addAccountColumns(db: Database.Database) {
   const have = new Set((db.prepare('PRAGMA table_info(users)').all() as Array<{ name: string }>).map((c) => c.name));
   for (const [name, type] of Object.entries(COLUMNS)) if (!have.has(name)) db.exec(`ALTER TABLE users ADD COLUMN ${name} ${type}`);
+  // A lock ends what the door keeps of the account's callers, from any process, revoked or not.
+  db.exec(`CREATE TRIGGER IF NOT EXISTS callers_locked AFTER UPDATE OF locked ON users
+    BEGIN UPDATE credential_version SET v = v + 1; END;`);
   // Whatever sets a password (the member's change, the reset by the security answer) ends a temporary one.
   db.exec(`CREATE TRIGGER IF NOT EXISTS users_password_changed AFTER UPDATE OF pwd_hash ON users
     BEGIN UPDATE users SET temp_pwd = 0 WHERE user_id = NEW.user_id AND temp_pwd <> 0; END;`);

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER, DEMO_PENDING, DEMO_STAFF, DEMO_UNIT } from '../../seed/users.js';
 import { DEMO_PARTY_ORG } from '../../seed/profile.js';
 import { consoleService } from './helpers.js';
+import { issueCredential } from '../../credentials.js';
 
 let svc: Awaited<ReturnType<typeof consoleService>>;
 beforeAll(async () => {
@@ -125,8 +126,15 @@ describe('accounts', () => {
     expect(await stillSignedIn(id, pwd)).toBe(false);
     expect(await signIn('lock-me', DEMO_MEMBER.password)).toEqual({ success: 'true', userIsLock: 'True' });
     expect((await svc.admin('GET', '/accounts?status=locked')).body.items.map((a: { id: string }) => a.id)).toContain(id);
+    // A sign-in that read the account before the lock and hands out its credential after: refused all the same.
+    expect(await stillSignedIn(id, issueCredential(svc.ctx, id))).toBe(false);
     await svc.admin('PATCH', `/accounts/${id}`, { version: await versionOf(id), locked: false });
-    expect((await signIn('lock-me', DEMO_MEMBER.password)).userIsLock).toBe('False');
+    const again = await signIn('lock-me', DEMO_MEMBER.password);
+    expect(again.userIsLock).toBe('False');
+    // Locked by another road than the console (the credential left in place): out at once, kept caller or not.
+    expect(await stillSignedIn(id, again.pwd)).toBe(true);
+    svc.ctx.db.prepare('UPDATE users SET locked = 1 WHERE user_id = ?').run(id);
+    expect(await stillSignedIn(id, again.pwd)).toBe(false);
   });
 
   it('ends every sign-in of an account', async () => {
