@@ -52,26 +52,29 @@ export async function logon(ctx: ServiceContext, login: string, password: string
     if (e instanceof PasswordsBusy) return { success: 'false', userIsLock: 'False', errMsg: SIGN_IN_BUSY };
     throw e;
   }
-  if (!ok || !user) {
+  // The account as it stands after the check: a new password, lock or refusal that landed while the
+  // password was being checked holds, instead of the account as it was read before.
+  const now = ok && user ? (ctx.db.prepare('SELECT * FROM users WHERE user_id = ?').get(user.user_id) as UserRow | undefined) : undefined;
+  if (!now || now.pwd_hash !== user?.pwd_hash) {
     const refused = { success: 'false', userIsLock: 'False' };
     return ctx.guard.limited(login, address, known) ? { ...refused, errMsg: tooManyAttempts(ctx) } : refused;
   }
   // Locked by the organisation, or refused: told as an account that is not approved.
-  if (!user.approved || user.locked) return { success: 'true', userIsLock: 'True' };
+  if (!now.approved || now.locked) return { success: 'true', userIsLock: 'True' };
   rememberDevice(ctx, login, device);
-  if (user.temp_pwd === TEMP_PASSWORD_SET) markTemporaryPasswordUsed(ctx, user.user_id);
+  if (now.temp_pwd === TEMP_PASSWORD_SET) markTemporaryPasswordUsed(ctx, now.user_id);
   return {
     success: 'true',
     userIsLock: 'False',
-    userID: user.user_id,
-    IsCanCreateMeet: user.can_create_meet,
-    userName: user.name,
-    userPhoto: user.photo,
-    pwd: issueCredential(ctx, user.user_id),
-    idCard: user.id_card,
-    user_szly: user.szly,
-    user_leixingbiaoshi: user.identity,
-    IsDangYuan: user.is_dangyuan,
+    userID: now.user_id,
+    IsCanCreateMeet: now.can_create_meet,
+    userName: now.name,
+    userPhoto: now.photo,
+    pwd: issueCredential(ctx, now.user_id),
+    idCard: now.id_card,
+    user_szly: now.szly,
+    user_leixingbiaoshi: now.identity,
+    IsDangYuan: now.is_dangyuan,
   };
 }
 

@@ -77,6 +77,31 @@ describe('credentials', () => {
   }, 30_000);
 });
 
+describe('a sign-in whose account changes while its password is checked', () => {
+  const change = (sql: string) => () => svc.ctx.db.prepare(sql).run(DEMO_STAFF.userID);
+  it.each([
+    ['a new password', change("UPDATE users SET pwd_hash = 'scrypt$00$00' WHERE user_id = ?"), { success: 'false', userIsLock: 'False' }],
+    ['a lock', change('UPDATE users SET locked = 1 WHERE user_id = ?'), { success: 'true', userIsLock: 'True' }],
+  ])('answers as the account stands after %s', async (_what, landing, answer) => {
+    const saved = svc.ctx.guard;
+    const original = svc.ctx.db.prepare('SELECT pwd_hash FROM users WHERE user_id = ?').pluck().get(DEMO_STAFF.userID);
+    // The change lands between the password's check and the answer, as an admin's would.
+    svc.ctx.guard = new (class extends AttemptGuard {
+      override async attempt(...args: Parameters<AttemptGuard['attempt']>) {
+        const ok = await super.attempt(...args);
+        landing();
+        return ok;
+      }
+    })(5, 60_000);
+    try {
+      expect(await logon(DEMO_STAFF.login, DEMO_STAFF.password, '10.3.3.3')).toEqual(answer);
+    } finally {
+      svc.ctx.guard = saved;
+      svc.ctx.db.prepare('UPDATE users SET pwd_hash = ?, locked = 0 WHERE user_id = ?').run(original, DEMO_STAFF.userID);
+    }
+  });
+});
+
 describe('guessing a password', () => {
   const limited = { success: 'false', userIsLock: 'False', errMsg: '尝试次数过多，请10分钟后再试' };
 
