@@ -2,6 +2,7 @@
 // door, packed once) until a table it is made from changes. Every table a kept answer reads gets
 // triggers that bump its version, so a change from any connection (the admin command, the console)
 // is seen by the next request.
+import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { JsonText } from './answer.js';
 import type { ServiceContext } from './module.js';
@@ -59,6 +60,8 @@ export function keptList(ctx: ServiceContext, name: string, tables: string[], ke
     list.answers.clear();
     list.version = version;
   }
+  // A key made of a request's long fields is kept by its digest, so that 500 of them stay small.
+  if (key.length > 200) key = createHash('sha256').update(key).digest('base64');
   let answer = list.answers.get(key);
   if (!answer) {
     if (list.answers.size >= KEPT_PER_LIST) list.answers.clear();

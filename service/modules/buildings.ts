@@ -16,6 +16,7 @@ import {
   seedStreets,
 } from '../seed/buildings.js';
 import { createTileSource } from '../seed/buildingsTiles.js';
+import { keptList } from '../kept.js';
 
 const schema = `
   CREATE TABLE IF NOT EXISTS map_streets (
@@ -189,12 +190,22 @@ function byCategory({ fields, ctx }: Call) {
     .all((fields.user_szly ?? '').trim());
 }
 
-/** Enterprises whose name holds the text, in one building when `louyuid` names one. */
+/**
+ * Enterprises whose name holds the text, in one building when `louyuid` names one. Names are
+ * searched again and again as they are typed: an answer is kept as text until the enterprises or
+ * the buildings change.
+ */
 function enterpriseSearch({ fields, ctx }: Call) {
   const name = (fields.qy_name ?? '').trim();
   if (!name) return [];
   const building = (fields.louyuid ?? '').trim();
   const match = fields.tag === 'match';
+  return keptList(ctx, 'enterprise search', ['map_enterprises', 'map_buildings'], JSON.stringify([name, building, match]), () =>
+    searchEnterprises(ctx, name, building, match),
+  );
+}
+
+function searchEnterprises(ctx: ServiceContext, name: string, building: string, match: boolean) {
   const rows = ctx.db
     .prepare(
       `SELECT e.qy_id AS qyid, e.name AS qymc, e.kind AS qylx, e.intro AS qyjj, e.address AS qydz,

@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import { actsFor, HttpError, members, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
 import { directoryTree, type SeedOrg } from '../seed/directory.js';
 import { addOrgColumns } from './directoryOrgs.js';
+import { keptList } from '../kept.js';
 
 /** Shown for persons without a picture of their own. */
 export const DEFAULT_PERSON_PHOTO = '/wwwroot/userpic/dir_person.svg';
@@ -215,21 +216,39 @@ const PERSON_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">
 const base = '/mobile/ZaiXianHuiYi/';
 const img = (c: Call) => c.ctx.settings.imgAddress;
 
+// The tree, its persons and their duties: every answer here is made from these alone, the same for
+// every member, and kept as text per request fields until one of them changes.
+const TREE_TABLES = ['dir_orgs', 'dir_duties', 'users'];
+const kept = (c: Call, name: string, fields: string[], make: () => unknown) =>
+  keptList(c.ctx, name, TREE_TABLES, JSON.stringify(fields.map((f) => c.fields[f] ?? '')), make);
+
 export const directory: ServiceModule = {
   name: 'directory',
   schema,
   seed: seedTree,
   start: (ctx) => addOrgColumns(ctx.db),
   routes: [
-    { method: 'POST', path: `${base}GetOrganList.do`, access: members, limits: { OrgList: ID_LIST }, handle: (c) => organList(c.ctx.db, c.fields) },
+    {
+      method: 'POST',
+      path: `${base}GetOrganList.do`,
+      access: members,
+      limits: { OrgList: ID_LIST },
+      handle: (c) => kept(c, 'organisations', ['ParentOrgId', 'OrgList'], () => organList(c.ctx.db, c.fields)),
+    },
     {
       method: 'POST',
       path: `${base}GetPersonList.do`,
       access: members,
       limits: { selectedPerson: ID_LIST },
-      handle: (c) => personList(c.ctx.db, c.fields, img(c)),
+      handle: (c) => kept(c, 'persons', ['orgId', 'searchText', 'selectedPerson'], () => personList(c.ctx.db, c.fields, img(c))),
     },
-    { method: 'POST', path: `${base}GetSelectedPerson.do`, access: members, limits: { ids: ID_LIST }, handle: (c) => selectedPersons(c.ctx.db, c.fields, img(c)) },
+    {
+      method: 'POST',
+      path: `${base}GetSelectedPerson.do`,
+      access: members,
+      limits: { ids: ID_LIST },
+      handle: (c) => kept(c, 'chosen persons', ['type', 'ids'], () => selectedPersons(c.ctx.db, c.fields, img(c))),
+    },
     {
       method: 'POST',
       path: `${base}CreateMeetGroup.do`,

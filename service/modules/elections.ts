@@ -68,17 +68,19 @@ function votedState({ ctx, fields, caller }: Call) {
 
 /** The candidates of an election with their running counts. */
 function options({ ctx, fields }: Call) {
-  const e = electionOf(ctx.db, fields.pxxjID);
-  if (!e) return [];
-  return keptList(ctx, 'election options', ['elections', 'election_options', 'election_votes'], `${e.election_id}|${e.question_id}`, () =>
-    ctx.db
+  const id = fields.pxxjID ?? '';
+  // The election itself is read only when the answer is made: its table is one of those watched.
+  return keptList(ctx, 'election options', ['elections', 'election_options', 'election_votes'], id, () => {
+    const e = electionOf(ctx.db, id);
+    if (!e) return [];
+    return ctx.db
       .prepare(
         `SELECT o.option_id AS optionID, o.title, o.content, o.pic_path AS PicPath, @question AS QUESTION_ID,
            o.seed_votes + (SELECT count(*) FROM election_votes v WHERE v.option_id = o.option_id) AS votedNumber
          FROM election_options o WHERE o.election_id = @election ORDER BY o.rank, o.option_id`,
       )
-      .all({ election: e.election_id, question: e.question_id }),
-  );
+      .all({ election: e.election_id, question: e.question_id });
+  });
 }
 
 /**

@@ -8,6 +8,7 @@ import { actsFor, HttpError, members, open, type Call, type Caller, type Fields,
 import { viewerNamed } from '../door.js';
 import { storeImage } from '../uploads.js';
 import { JsonStream } from '../answer.js';
+import { keptList } from '../kept.js';
 import { DEFAULT_GROUP_IMG, seedMeetings, seedPictures } from '../seed/meetings.js';
 
 const schema = `
@@ -215,11 +216,23 @@ function meetTimes(text: string | undefined): Map<string, string> {
   return out;
 }
 
+// What a member's meeting list is made from; the counters move with the messages.
+const GROUP_LIST_TABLES = ['meet_groups', 'meet_members', 'meet_messages'];
+
+/**
+ * The member's meetings with their last message and unread count after the client's times, kept
+ * as text per member and times until a meeting, a membership or a message changes.
+ */
 export function meetGroupList(ctx: ServiceContext, f: Fields, caller: Caller | null) {
-  const { db } = ctx;
   const user = viewerNamed(caller, f.idCard, 'id_card');
   if (!user) return [];
-  const times = meetTimes(f.MeetTimes);
+  return keptList(ctx, 'meeting list', GROUP_LIST_TABLES, `${user.userId}|${f.MeetTimes ?? ''}`, () => groupList(ctx, user.userId, f.MeetTimes));
+}
+
+function groupList(ctx: ServiceContext, userId: string, meetTimesText: string | undefined) {
+  const { db } = ctx;
+  const user = { userId };
+  const times = meetTimes(meetTimesText);
   const groups = db
     .prepare(
       `SELECT g.meet_id, g.name, g.state, g.img,

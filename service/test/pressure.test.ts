@@ -296,11 +296,28 @@ describe('lists kept as text', () => {
     const asMember = { 'content-type': 'application/x-www-form-urlencoded', ...member() };
     const gate = (fields: Record<string, string>) => () =>
       svc.app.inject({ method: 'POST', url: '/mobile/paste.do', payload: new URLSearchParams(fields).toString(), headers: asMember });
+    const groups = (who: { idCard: string }) => () =>
+      svc.app.inject({ method: 'POST', url: '/mobile/ZaiXianHuiYi/GetMeetGroupList.do', payload: new URLSearchParams({ idCard: who.idCard, MeetTimes: '[]' }).toString(), headers: asMember });
+    const dir = (call: string, fields: Record<string, string>) => () =>
+      svc.app.inject({ method: 'POST', url: `/mobile/ZaiXianHuiYi/${call}`, payload: new URLSearchParams(fields).toString(), headers: asMember });
+    const myMeeting = () => svc.ctx.db.prepare('SELECT meet_id FROM meet_members WHERE user_id = ? LIMIT 1').pluck().get(DEMO_MEMBER.userID) as string;
+    const rootOrg = () => (svc.ctx.db.prepare('SELECT org_id FROM dir_orgs WHERE parent_id IS NULL').pluck().get() as string);
+    const enterprise = () => (svc.ctx.db.prepare('SELECT name FROM map_enterprises LIMIT 1').pluck().get() as string).slice(0, 2);
     const cases: Array<[string, () => Promise<{ body: string }>, string]> = [
       ['catalogue', gate({ template: '/weikt_article.htm', ChannelID: '176' }), "UPDATE articles SET title = title || 'MARK' WHERE id IN (SELECT article_id FROM lessons)"],
       ['activity list', gate({ template: '/hdjs_list.htm', userID: DEMO_MEMBER.userID }), "UPDATE activities SET name = name || 'MARK'"],
       ['election', gate({ template: '/pxxj_detail.htm', pxxjID: election }), "UPDATE election_options SET title = title || 'MARK'"],
       ['circle feed', gate({ template: '/lywh_ygwhqList.htm', ygwhq_ID: 'all', userID: DEMO_MEMBER.userID }), "UPDATE users SET name = name || 'MARK'"],
+      ['meeting list, a message', groups(DEMO_MEMBER), `INSERT INTO meet_messages (msg_id, meet_id, user_id, kind, body, shijian) VALUES ('KEPT-1', '${myMeeting()}', '${DEMO_STAFF.userID}', 'text', 'MARK', '2999-01-01 00:00:00.000000')`],
+      ['meeting list, a meeting renamed', groups(DEMO_MEMBER), `UPDATE meet_groups SET name = name || 'MARK'`],
+      ['meeting list, a meeting joined', groups(DEMO_MEMBER), `INSERT INTO meet_groups (meet_id, name, created_at) VALUES ('kept-g', 'MARK', '2026-01-01'); INSERT INTO meet_members VALUES ('kept-g', '${DEMO_MEMBER.userID}')`],
+      ['organisations', dir('GetOrganList.do', { ParentOrgId: '' }), "UPDATE dir_orgs SET name = name || 'MARK' WHERE parent_id IS NULL"],
+      ['persons, a duty', dir('GetPersonList.do', { orgId: rootOrg() }), "UPDATE dir_duties SET duty = duty || 'MARK'"],
+      ['persons, a name', dir('GetPersonList.do', { orgId: rootOrg() }), "UPDATE users SET name = name || 'MARK' WHERE org_id IS NOT NULL"],
+      ['persons found', dir('GetPersonList.do', { orgId: '', searchText: '书记' }), "UPDATE users SET name = name || 'MARK'"],
+      ['chosen persons', dir('GetSelectedPerson.do', { type: 'org', ids: rootOrg() }), "UPDATE users SET photo = 'MARK' WHERE org_id IS NOT NULL"],
+      ['search, an enterprise', gate({ template: '/qy_search.htm', qy_name: enterprise() }), "UPDATE map_enterprises SET intro = intro || 'MARK'"],
+      ['search, a building', gate({ template: '/qy_search.htm', qy_name: enterprise() }), "UPDATE map_buildings SET name = name || 'MARK'"],
       [
         'suggestions',
         () => svc.app.inject({ method: 'POST', url: '/mobile/yjjy_lyList.do', payload: `userID=${DEMO_MEMBER.userID}`, headers: asMember }),
@@ -321,6 +338,51 @@ describe('lists kept as text', () => {
       }
       expect((await read()).body, name).toContain(mark);
     }
+  });
+});
+
+describe('the meeting list kept as text', () => {
+  it('is kept per member and per times seen, and counts a new message or a lost membership at once', async () => {
+    const list = async (who: typeof DEMO_MEMBER, times: Array<[string, string]> = []) => {
+      const MeetTimes = JSON.stringify(times.map(([MeetId, LastMsgTime]) => ({ MeetId, LastMsgTime })));
+      const res = await svc.app.inject({
+        method: 'POST',
+        url: '/mobile/ZaiXianHuiYi/GetMeetGroupList.do',
+        payload: new URLSearchParams({ idCard: who.idCard, MeetTimes }).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...authFor(svc.ctx, { userID: who.userID }) },
+      });
+      return Object.fromEntries((JSON.parse(res.body) as Array<{ MeetId: string; NewMsgCount: number }>).map((g) => [g.MeetId, g.NewMsgCount]));
+    };
+    const db = svc.ctx.db;
+    const shared = db
+      .prepare(`SELECT meet_id FROM meet_members a WHERE user_id = ? AND EXISTS (SELECT 1 FROM meet_members b WHERE b.meet_id = a.meet_id AND b.user_id = ?) LIMIT 1`)
+      .pluck()
+      .get(DEMO_MEMBER.userID, DEMO_STAFF.userID) as string;
+    const latest = () => db.prepare('SELECT MAX(shijian) FROM meet_messages WHERE meet_id = ?').pluck().get(shared) as string;
+    const unseen = await list(DEMO_MEMBER);
+    const staff = await list(DEMO_STAFF);
+    const seen = await list(DEMO_MEMBER, [[shared, latest()]]);
+    // Each member and each set of times has its own answer, read again unchanged.
+    expect(seen[shared]).toBe(0);
+    expect(await list(DEMO_MEMBER)).toEqual(unseen);
+    expect(await list(DEMO_STAFF)).toEqual(staff);
+    expect(staff).not.toEqual(unseen);
+
+    const res = await svc.app.inject({
+      method: 'POST',
+      url: '/mobile/ZaiXianHuiYi/SendMsg.do',
+      payload: new URLSearchParams({ userID: DEMO_STAFF.userID, MeetId: shared, msg: 'neu' }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...authFor(svc.ctx, { userID: DEMO_STAFF.userID }) },
+    });
+    expect(res.statusCode).toBe(200);
+    const before = latest();
+    expect((await list(DEMO_MEMBER))[shared]).toBe(unseen[shared] + 1);
+    expect((await list(DEMO_STAFF))[shared]).toBe(staff[shared]);
+    expect((await list(DEMO_MEMBER, [[shared, before]]))[shared]).toBe(0);
+
+    db.prepare('DELETE FROM meet_members WHERE meet_id = ? AND user_id = ?').run(shared, DEMO_MEMBER.userID);
+    expect(await list(DEMO_MEMBER)).not.toHaveProperty(shared);
+    expect(await list(DEMO_STAFF)).toHaveProperty(shared);
   });
 });
 
