@@ -31,6 +31,10 @@ const dist = path.join(os.tmpdir(), 'volma-bench-dist');
 const base = `http://127.0.0.1:${port}`;
 const MEMBER = { login: 'dangyuan', password: 'volma2026' };
 const scenarios = new Set((process.env.BENCH_SCENARIOS ?? 'door,growth,chat,hostile').split(',').map((s) => s.trim()));
+// SERVICE_NODE_ARGS: node options of the service alone (e.g. "--cpu-prof --cpu-prof-dir=/tmp/p");
+// BENCH_CALLS: the door scenario's calls to run, by name (all by default).
+const serviceArgs = (process.env.SERVICE_NODE_ARGS ?? '').split(' ').filter(Boolean);
+const onlyCalls = process.env.BENCH_CALLS ? new Set(process.env.BENCH_CALLS.split(',').map((s) => s.trim())) : undefined;
 const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
 
 if (!fs.existsSync(path.join(dist, 'index.html'))) {
@@ -52,8 +56,8 @@ process.on('exit', () => {
   for (const c of children) c.kill('SIGKILL');
 });
 
-function startProcess(script: string, cwd: string, env: Record<string, string>, ready: string): Promise<Running> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', script], { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+function startProcess(script: string, cwd: string, env: Record<string, string>, ready: string, nodeArgs: string[] = []): Promise<Running> {
+  const proc = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', script], { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
   children.add(proc);
   proc.on('exit', () => children.delete(proc));
   return new Promise((resolve, reject) => {
@@ -74,7 +78,7 @@ function startProcess(script: string, cwd: string, env: Record<string, string>, 
 }
 
 const startService = (dataDir: string) =>
-  startProcess('service/start.ts', root, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: dist, SKIP_BUILD: '1' }, 'running on');
+  startProcess('service/start.ts', root, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: dist, SKIP_BUILD: '1' }, 'running on', serviceArgs);
 
 /** Resident memory of a process in MB, now and at its peak so far. */
 function memory(pid: number) {
@@ -240,7 +244,7 @@ function readingCalls(s: Awaited<ReturnType<typeof scenario>>): Array<[string, R
 
 async function door() {
   const s = await scenario();
-  const calls = readingCalls(s);
+  const calls = readingCalls(s).filter(([name]) => !onlyCalls || onlyCalls.has(name));
   const bodies = await Promise.all(calls.map(async ([, r]) => (await call(r)).text));
   const file = path.join(os.tmpdir(), `volma-bench-bare-${process.pid}.json`);
   fs.writeFileSync(file, JSON.stringify(bodies));
