@@ -1,20 +1,38 @@
-// Steps the sections' pages share: asking before a change that cannot be undone, running a change
-// with its message, and taking the file a file input was given.
+// Steps the sections' pages share: asking before a change that cannot be undone, asking for a line
+// of text, running a change with its message, and taking the file a file input was given.
 import type { Ref } from 'vue';
-import { ElMessageBox } from 'element-plus';
+import { ElMessageBox, type ElMessageBoxOptions } from 'element-plus';
 import 'element-plus/es/components/message-box/style/css';
 import { ApiError, uploadPicture } from '../api/client';
 import { done, failed } from './paged';
 
-/** Whether the staff member confirms `text`; the button says what will happen. */
-export async function confirmed(text: string, title: string, button: string): Promise<boolean> {
+/** Whether the staff member confirms `text`; the buttons say what will happen either way. */
+export async function confirmed(text: string, title: string, button: string, cancel = '取消'): Promise<boolean> {
   try {
-    await ElMessageBox.confirm(text, title, { confirmButtonText: button, cancelButtonText: '取消', type: 'warning' });
+    await ElMessageBox.confirm(text, title, { confirmButtonText: button, cancelButtonText: cancel, type: 'warning' });
     return true;
   } catch {
     return false;
   }
 }
+
+/** What the staff member types into a prompt (`options` say which button and what is allowed); undefined when they cancel. */
+export async function prompted(text: string, title: string, options: ElMessageBoxOptions): Promise<string | undefined> {
+  try {
+    const { value } = (await ElMessageBox.prompt(text, title, { cancelButtonText: '取消', ...options })) as { value: string };
+    return value;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The prompt for a password set for someone else: typed hidden, 8 to 64 characters. */
+export const PASSWORD_PROMPT: ElMessageBoxOptions = {
+  confirmButtonText: '设置',
+  inputType: 'password',
+  inputPattern: /^.{8,64}$/,
+  inputErrorMessage: '密码长度为 8 到 64 位',
+};
 
 /** Runs a change; says `success` when it went through, the service's reason when not, then `after`. */
 export async function change(work: () => Promise<unknown>, success: string, after?: () => Promise<unknown>): Promise<boolean> {
