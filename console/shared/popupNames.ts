@@ -3,8 +3,10 @@
 
 /** The name a picker's field gives its pop-up: its label, else its placeholders. */
 export function pickerName(trigger: Element): string {
-  const inputs = [...trigger.querySelectorAll('input')];
-  const label = trigger.getAttribute('aria-label') ?? inputs.map((i) => i.getAttribute('aria-label')).find(Boolean);
+  // The field itself, or the box holding it; a range is named by both of its fields.
+  const box = trigger.closest('.el-range-editor') ?? trigger;
+  const inputs = box instanceof HTMLInputElement ? [box] : [...box.querySelectorAll('input')];
+  const label = box.getAttribute('aria-label') ?? inputs.map((i) => i.getAttribute('aria-label')).find(Boolean);
   if (label) return label;
   const hints = inputs.map((i) => i.placeholder).filter(Boolean);
   return hints.length > 0 ? hints.join(' – ') : '选择日期';
