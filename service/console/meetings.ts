@@ -64,7 +64,8 @@ export const meetingsSection: Section = {
       summary: '添加或移除讨论组成员',
       access: 'admin',
       params: idParams(),
-      body: obj({ add: list(str(100)), remove: list(str(100)) }),
+      // Members as the list gives them (their stored ids); a change of more than a page or so is several changes.
+      body: obj({ add: { ...list(str(100)), maxItems: 500 }, remove: { ...list(str(100)), maxItems: 500 } }),
       response: list(memberSchema),
       handle: ({ ctx, staff, params, body }) =>
         audited(ctx, staff, 'updateMeetingMembers', (record) => {

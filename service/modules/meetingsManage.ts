@@ -75,7 +75,7 @@ export function updateMeetingMembers(ctx: ServiceContext, id: string, change: { 
       if (!ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(u)) throw refusal(`add/${i}`, `没有这个成员：${u}`, 404);
     }
     const put = ctx.db.prepare('INSERT OR IGNORE INTO meet_members (meet_id, user_id) VALUES (?, ?)');
-    const drop = ctx.db.prepare('DELETE FROM meet_members WHERE meet_id = ? AND lower(user_id) = lower(?)');
+    const drop = ctx.db.prepare('DELETE FROM meet_members WHERE meet_id = ? AND user_id = ?');
     const added = add.filter((u) => put.run(id, u).changes === 1);
     const removed = remove.filter((u) => drop.run(id, u).changes === 1);
     return { added, removed, members: meetingMembers(ctx, id) };

@@ -82,6 +82,8 @@ describe('discussion groups', () => {
     expect((await send(open.id, newcomer)).statusCode).toBe(200);
     expect((await send(open.id, speaker)).statusCode).toBe(403);
     expect((await s.admin('PATCH', `/meetings/${open.id}/members`, { add: ['nobody'] })).status).toBe(404);
+    const tooMany = await s.admin('PATCH', `/meetings/${open.id}/members`, { remove: Array.from({ length: 501 }, (_, i) => `u-${i}`) });
+    expect([tooMany.status, tooMany.body.field]).toEqual([400, 'remove']);
 
     const ended = await s.admin('POST', `/meetings/${open.id}/end`);
     expect(ended.body).toMatchObject({ state: 'ended', messages: open.messages + 2 });
