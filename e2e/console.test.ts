@@ -136,6 +136,8 @@ test.describe('the console', () => {
     const other = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await consoleSignIn(other, { login, password: 'xuanchuan-2027', name: '周宣传' });
     await expect(menu(other)).toHaveText(['首页', '文章', '活动', '评选', '课程', '文化圈', '意见建议']);
+    // The home's figures load after the menu: once they are in, the next call is the one made below.
+    await expect(other.locator('.dashboard__figure').first()).toBeVisible();
 
     // Disabled by the admin, the new editor's next call finds the sign-in ended: back to the sign-in page.
     await page.getByRole('row', { name: new RegExp(login) }).getByRole('button', { name: '停用' }).click();
