@@ -77,8 +77,9 @@ function startProcess(script: string, cwd: string, env: Record<string, string>, 
   });
 }
 
+// Tiles are not drawn ahead here: a thread drawing beside the calls measured would blur them.
 const startService = (dataDir: string) =>
-  startProcess('service/start.ts', root, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: dist, SKIP_BUILD: '1' }, 'running on', serviceArgs);
+  startProcess('service/start.ts', root, { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: dist, SKIP_BUILD: '1', TILES_AHEAD: '0' }, 'running on', serviceArgs);
 
 /** Resident memory of a process in MB, now and at its peak so far. */
 function memory(pid: number) {

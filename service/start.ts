@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildService } from './server.js';
+import { drawTilesAhead } from './modules/buildings.js';
 
 const root = path.resolve(import.meta.dirname, '..');
 // DIST_DIR lets several test servers build side by side without overwriting each other.
@@ -46,8 +47,10 @@ if (built < sources && process.env.SKIP_BUILD !== '1') {
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = path.resolve(root, process.env.DATA_DIR ?? 'data');
 // DEMO_DATA=0: a fresh data folder for a real installation, without demo content or demo accounts.
-const { app } = await buildService({ dataDir, seed: process.env.DEMO_DATA !== '0', clientDir: dist });
+const { app, ctx } = await buildService({ dataDir, seed: process.env.DEMO_DATA !== '0', clientDir: dist });
 await app.listen({ port, host: process.env.HOST ?? '0.0.0.0' });
+// TILES_AHEAD=0: the map's tiles drawn only when first asked for.
+const ahead = process.env.TILES_AHEAD === '0' ? undefined : drawTilesAhead(ctx);
 const bound = (app.server.address() as AddressInfo).port;
 console.log(`VOLMA党建 is running on http://localhost:${bound} (data in ${dataDir})`);
 
@@ -60,6 +63,7 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     stopping = true;
     const force = setTimeout(() => process.exit(1), 10_000);
     force.unref();
+    void ahead?.terminate();
     app.close().then(
       () => process.exit(0),
       (e) => {

@@ -5,6 +5,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { FileAnswer } from '../answer.js';
 import { HttpError, open, type Call, type ServiceContext, type ServiceModule } from '../module.js';
 import {
@@ -15,7 +16,7 @@ import {
   seedEnterprises,
   seedStreets,
 } from '../seed/buildings.js';
-import { createTileSource } from '../seed/buildingsTiles.js';
+import { createTileSource, type TileScene } from '../seed/buildingsTiles.js';
 import { keptList } from '../kept.js';
 
 const schema = `
@@ -224,20 +225,33 @@ function searchEnterprises(ctx: ServiceContext, name: string, building: string, 
 
 export const TILE_PREFIX = '/maptiles';
 
+const sceneOf = (ctx: ServiceContext): TileScene => ({
+  buildings: (ctx.db.prepare('SELECT lng, lat FROM map_buildings').all() as Array<{ lng: number; lat: number }>).map((b) => [b.lng, b.lat] as const),
+});
+
+// Drawn tiles are kept on disk under the scene they show: other buildings, other tiles.
+const tileDir = (ctx: ServiceContext, s: TileScene) =>
+  path.join(ctx.dataDir, 'tiles', crypto.createHash('sha256').update(JSON.stringify(s)).digest('hex').slice(0, 16));
+
+/**
+ * Starts drawing the tiles a phone is likely to ask for first, in a thread of its own, into the
+ * folder the tile route reads; tiles already there are left alone, so a restart costs a look.
+ */
+export function drawTilesAhead(ctx: ServiceContext, tiles?: Array<[number, number, number]>): Worker {
+  const scene = sceneOf(ctx);
+  const worker = new Worker(new URL('../seed/tilesAhead.mjs', import.meta.url), { workerData: { scene, dir: tileDir(ctx, scene), tiles } });
+  worker.on('error', (e) => console.warn(`The map tiles were not drawn ahead: ${e.message}`));
+  worker.unref();
+  return worker;
+}
+
 function tileRoute(ctx: ServiceContext) {
-  const scene = () => ({
-    buildings: (ctx.db.prepare('SELECT lng, lat FROM map_buildings').all() as Array<{ lng: number; lat: number }>).map(
-      (b) => [b.lng, b.lat] as const,
-    ),
-  });
   let source: ReturnType<typeof createTileSource> | undefined;
-  // Drawn tiles are kept on disk under the scene they show: other buildings, other tiles.
-  const kept = (s: ReturnType<typeof scene>) =>
-    createTileSource(s, 2000, path.join(ctx.dataDir, 'tiles', crypto.createHash('sha256').update(JSON.stringify(s)).digest('hex').slice(0, 16)));
+  const kept = (s: TileScene) => createTileSource(s, 2000, tileDir(ctx, s));
   return (call: Call) => {
     const file = /^(\d{1,7})\.png$/.exec(call.params.y ?? '');
     const num = (v: string | undefined) => (v !== undefined && /^-?\d{1,7}$/.test(v) ? Number(v) : NaN);
-    const png = file ? (source ??= kept(scene())).tile(num(call.params.z), num(call.params.x), Number(file[1])) : undefined;
+    const png = file ? (source ??= kept(sceneOf(ctx))).tile(num(call.params.z), num(call.params.x), Number(file[1])) : undefined;
     if (!png) throw new HttpError(404, 'no such tile');
     // Tiles change only with a new seed: browsers may keep them for a day.
     return new FileAnswer(png, 'image/png', 'public, max-age=86400');

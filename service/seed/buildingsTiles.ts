@@ -3,6 +3,7 @@
 // background, so the map works without internet and nothing outside is ever asked for.
 import fs from 'node:fs';
 import path from 'node:path';
+import { threadId } from 'node:worker_threads';
 import zlib from 'node:zlib';
 import { DEMO_AREA } from './buildings.js';
 
@@ -202,7 +203,8 @@ function readKept(file: string): Buffer | undefined {
 function keep_(file: string, png: Buffer) {
   try {
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    const tmp = `${file}.${process.pid}.part`;
+    // The tiles drawn ahead come from a thread of the same process.
+    const tmp = `${file}.${process.pid}.${threadId}.part`;
     fs.writeFileSync(tmp, png);
     fs.renameSync(tmp, file);
   } catch {
@@ -239,4 +241,53 @@ export function createTileSource(scene: TileScene, keep = 2000, dir?: string) {
       return t;
     },
   };
+}
+
+/** The tiles of the area at zoom z, as z/x/y. */
+function areaTiles(z: number, [w, n]: LngLat = [west, north], [e, s]: LngLat = [east, south]): Array<[number, number, number]> {
+  const [x0, y0] = worldPixel([w, n], z).map((v) => Math.floor(v / TILE));
+  const [x1, y1] = worldPixel([e, s], z).map((v) => Math.floor(v / TILE));
+  const out: Array<[number, number, number]> = [];
+  for (let x = x0; x <= x1; x++) for (let y = y0; y <= y1; y++) if (inDemoArea(z, x, y)) out.push([z, x, y]);
+  return out;
+}
+
+// Zooms drawn whole ahead (about 2,400 tiles); above them, only what a phone shows around a building.
+export const AHEAD_ZOOMS = { whole: [3, 18], around: { 19: 2, 20: 3 } as Record<number, number> };
+
+/**
+ * The tiles worth drawing before anyone asks: the whole area up to street level, and at the
+ * closest zooms the screens around each building (the map opens there at zoom 20).
+ */
+export function tilesAhead(scene: TileScene): Array<[number, number, number]> {
+  const out: Array<[number, number, number]> = [];
+  for (let z = AHEAD_ZOOMS.whole[0]; z <= AHEAD_ZOOMS.whole[1]; z++) out.push(...areaTiles(z));
+  const seen = new Set<string>();
+  for (const [z, r] of Object.entries(AHEAD_ZOOMS.around).map(([z, r]) => [Number(z), r])) {
+    for (const b of scene.buildings) {
+      const [bx, by] = worldPixel(b, z).map((v) => Math.floor(v / TILE));
+      for (let x = bx - r; x <= bx + r; x++) {
+        for (let y = by - r; y <= by + r; y++) {
+          const key = `${z}/${x}/${y}`;
+          if (seen.has(key) || !inDemoArea(z, x, y)) continue;
+          seen.add(key);
+          out.push([z, x, y]);
+        }
+      }
+    }
+  }
+  return out;
+}
+
+/** Draws into `dir` every tile of the list not kept there yet; gives how many it drew. */
+export function drawAhead(scene: TileScene, dir: string, tiles: Array<[number, number, number]>, stop = () => false): number {
+  let drawn = 0;
+  for (const [z, x, y] of tiles) {
+    if (stop()) break;
+    const file = path.join(dir, String(z), String(x), `${y}.png`);
+    if (fs.existsSync(file)) continue;
+    keep_(file, drawTile(scene, z, x, y));
+    drawn++;
+  }
+  return drawn;
 }

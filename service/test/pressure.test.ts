@@ -387,6 +387,42 @@ describe('the meeting list kept as text', () => {
 });
 
 describe('map tiles', () => {
+  it('drawn ahead cover the area up to street level and the screens around each building, and are what the route serves', async () => {
+    const { tilesAhead, inDemoArea, worldPixel, AHEAD_ZOOMS } = await import('../seed/buildingsTiles.js');
+    const { drawTilesAhead } = await import('../modules/buildings.js');
+    const svc2 = await freshService();
+    try {
+      const buildings = (svc2.ctx.db.prepare('SELECT lng, lat FROM map_buildings').all() as Array<{ lng: number; lat: number }>).map((b) => [b.lng, b.lat] as const);
+      const list = tilesAhead({ buildings });
+      const keys = new Set(list.map((t) => t.join('/')));
+      expect(keys.size).toBe(list.length);
+      expect(list.every(([z, x, y]) => inDemoArea(z, x, y))).toBe(true);
+      // Every tile of the area at the last whole zoom; at 20, each building's tile and those beside it.
+      const z = AHEAD_ZOOMS.whole[1];
+      const [x0, y0] = worldPixel([116.44, 39.94], z).map((v) => Math.floor(v / 256));
+      const [x1, y1] = worldPixel([116.5, 39.9], z).map((v) => Math.floor(v / 256));
+      expect(list.filter((t) => t[0] === z)).toHaveLength((x1 - x0 + 1) * (y1 - y0 + 1));
+      for (const b of buildings) {
+        const [bx, by] = worldPixel(b, 20).map((v) => Math.floor(v / 256));
+        for (const [dx, dy] of [[0, 0], [-1, 1], [1, -1]]) expect(keys.has(`20/${bx + dx}/${by + dy}`)).toBe(true);
+      }
+
+      // The thread draws a few into the folder the route reads, before anyone asks for them.
+      const few = [list[0], list[list.length - 1]];
+      const worker = drawTilesAhead(svc2.ctx, few);
+      const done = await new Promise<{ drawn: number }>((resolve, reject) => worker.on('message', resolve).on('error', reject));
+      expect(done.drawn).toBe(2);
+      const files = (fs.readdirSync(path.join(svc2.dataDir, 'tiles'), { recursive: true }) as string[]).filter((f) => f.endsWith('.png'));
+      expect(files.map((f) => f.split(path.sep).slice(-3).join('/')).sort()).toEqual(few.map(([z, x, y]) => `${z}/${x}/${y}.png`).sort());
+      for (const f of files) {
+        const [z, x, y] = f.split(path.sep).slice(-3);
+        expect((await svc2.app.inject({ url: `/maptiles/${z}/${x}/${y}` })).rawPayload).toEqual(fs.readFileSync(path.join(svc2.dataDir, 'tiles', f)));
+      }
+    } finally {
+      await svc2.close();
+    }
+  });
+
   it('are drawn once and kept as files, read again after a restart instead of drawn', async () => {
     const first = await freshService();
     const { worldPixel } = await import('../seed/buildingsTiles.js');
