@@ -66,10 +66,10 @@ export function newGuid(): string {
 }
 
 /** The fields of the post list call: every post ("all") or the one named. */
-export const postListFields = (s: Pick<ScreenContext, 'store'>, ygwhqId: string | undefined): Field[] => [
-  ['userID', s.store.read('userID')],
-  ['identity', s.store.read('user_identity')],
-  ['user_szly', s.store.read('user_szly')],
+export const postListFields = (s: Pick<ScreenContext, 'user'>, ygwhqId: string | undefined): Field[] => [
+  ['userID', s.user.id],
+  ['identity', s.user.identity],
+  ['user_szly', s.user.organisation],
   ['ygwhq_ID', ygwhqId],
 ];
 

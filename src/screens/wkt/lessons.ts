@@ -3,7 +3,7 @@
 import { h } from 'vue';
 import { recordArray, sameNumber, str, type Rec } from '@/shell/core/answers';
 import type { Field } from '@/shell/core/gateway';
-import type { LocalStore } from '@/shell/core/store';
+import { USER_KEYS, type LocalStore } from '@/shell/core/store';
 import { pubDate } from '@/shell/core/text';
 import { rewriteBody } from '@/shell/articles/articleBody';
 import type { ListOptions, ListRow } from '@/shell/controls/types';
@@ -124,8 +124,8 @@ export interface SignIn {
 }
 
 export function readSignIn(store: LocalStore): SignIn {
-  const identity = store.read('user_identity');
-  return { userID: store.read('userID'), szly: store.read('user_szly'), identity, access: accessOf(identity) };
+  const identity = store.read(USER_KEYS.identity);
+  return { userID: store.read(USER_KEYS.id), szly: store.read(USER_KEYS.organisation), identity, access: accessOf(identity) };
 }
 
 /** The fields of a section load: the first load of the catalogue and every load of the sections. */

@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue';
 import { recordArray, str } from '@/shell/core/answers';
 import type { ScreenContext } from '@/shell/core/screen';
+import { USER_KEYS } from '@/shell/core/store';
 import liked from './images/ding_01.svg';
 import notLiked from './images/ding.svg';
 
@@ -36,7 +37,7 @@ export function useLesson(s: ScreenContext) {
 
   /** Reads the hand-over keys; without a signed-in (or guest) user it opens the sign-in and gives false. */
   function start(): boolean {
-    const userID = s.store.read('userID');
+    const userID = s.store.read(USER_KEYS.id);
     if (userID === undefined) {
       s.nav.openWindow('login', 'login', { animation: 'push' });
       return false;
@@ -51,8 +52,8 @@ export function useLesson(s: ScreenContext) {
       hasExam: r('hasExam'),
       whoCanExam: r('whoCanExam'),
       userID,
-      szly: r('user_szly'),
-      identity: r('user_identity'),
+      szly: r(USER_KEYS.organisation),
+      identity: r(USER_KEYS.identity),
     };
     return true;
   }

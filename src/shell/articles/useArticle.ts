@@ -41,7 +41,7 @@ export function useArticle(s: ScreenContext) {
 
   onMounted(() => {
     const id = s.store.read('articleID');
-    void loadHeader(id, s.store.read('userID'));
+    void loadHeader(id, s.user.id);
     void loadBody(id);
   });
 

@@ -24,9 +24,9 @@ export interface Draft<E> {
  * back when the composer opens again for the same member. Signing out clears the store, drafts too.
  */
 export function useDraft<E = never>(kind: DraftKind, about: string, fields: Record<string, Ref<string>>): Draft<E> {
-  const { store } = useScreen();
+  const { store, user } = useScreen();
   const key = draftKey(kind, about);
-  const owner = store.read('userID') ?? '';
+  const owner = user.id;
   const found = readDraft<E>(store, key);
   const mine = found?.owner === owner ? found : undefined;
   if (found && !mine) store.remove(key);

@@ -6,7 +6,7 @@ import type { SessionCredential } from './credential';
 import { random, TEMPLATE_PATH, type CallOptions, type Field } from './gateway';
 import { resolveScreen, type Operation, type ScreenInstance } from './navigator';
 import type { Settings } from './settings';
-import { GetArrFromLocStorage, GetStringFromLocStorage, GUEST_TYPE, signedInUser, type LocalStore, type SignedInUser } from './store';
+import { GetArrFromLocStorage, GetStringFromLocStorage, GUEST_TYPE, signedInUser, USER_KEYS, type LocalStore, type SignedInUser } from './store';
 
 export interface ScreenDialogs {
   alert(title: string, text: string): Promise<void>;
@@ -227,7 +227,7 @@ export function createScreenContext(app: AppServices, where: { screen: string; w
     GetStringFromLocStorage: (key) => GetStringFromLocStorage(store, key),
     GetArrFromLocStorage: (key) => GetArrFromLocStorage(store, key),
     DisabledYouKe() {
-      if (store.read('userIDType') !== GUEST_TYPE) return false;
+      if (store.read(USER_KEYS.type) !== GUEST_TYPE) return false;
       void platform.dialogs.alert('提示', '对不起，游客没有该权限！');
       return true;
     },

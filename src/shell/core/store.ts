@@ -191,6 +191,10 @@ export const USER_KEYS = {
   name: 'userName',
   photo: 'userPhoto',
   type: 'userIDType',
+  /** The party standing the service gave at sign-in ('4': may use the party's own functions). */
+  standing: 'IsDangYuan',
+  /** '1': may create meetings. */
+  meetings: 'IsCanCreateMeet',
 } as const;
 
 /** The signed-in user as the store holds them; texts are empty where nothing was stored. */
