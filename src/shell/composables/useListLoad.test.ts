@@ -31,6 +31,17 @@ describe('useListLoad', () => {
     expect(list.rows.value).toEqual(['c']);
   });
 
+  it('arms the pull only once the first answer is in, failed or not, when the load holds the screen', async () => {
+    for (const answer of [['a'], new Error('network')]) {
+      const { list, calls, flush } = listWith({ armsOnAnswer: true });
+      void list.load();
+      expect(list.armed.value).toBe(false);
+      calls[0].settle(answer);
+      await flush();
+      expect(list.armed.value).toBe(true);
+    }
+  });
+
   it('keeps the rows on an answer that is not a list and on a failed pull; tells only a failed first load', async () => {
     const firstFailed = vi.fn();
     const { list, calls, flush } = listWith({ firstFailed });
@@ -50,13 +61,16 @@ describe('useListLoad', () => {
     expect(firstFailed).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the newest load only: a first answer that comes after a pull\'s is dropped', async () => {
-    const { list, calls, flush } = listWith({});
+  it.each([
+    [{}, ['new']],
+    [{ everyAnswer: true }, ['old']],
+  ])('with %o, a first answer that comes after a pull\'s shows %o', async (options, shown) => {
+    const { list, calls, flush } = listWith(options);
     void list.load();
     void list.reload();
     calls[1].settle(['new']);
     calls[0].settle(['old']);
     await flush();
-    expect(list.rows.value).toEqual(['new']);
+    expect(list.rows.value).toEqual(shown);
   });
 });

@@ -8,12 +8,16 @@ export interface ListLoadOptions<R> {
   reload?(): Promise<R[] | null>;
   /** The first load failed (network or status): what the screen says, if anything. */
   firstFailed?(): void;
+  /** The pull works only once the first load's answer is in (a load that holds the screen till then). */
+  armsOnAnswer?: boolean;
+  /** Every answer is shown as it arrives, so the last to arrive wins, not the newest load's. */
+  everyAnswer?: boolean;
 }
 
 export interface ListLoad<R> {
   /** Replaced whole by each answer, never changed in place. */
   rows: ShallowRef<R[]>;
-  /** The pull works once the first load has gone out. */
+  /** The pull works once the first load has gone out (or come back: `armsOnAnswer`). */
   armed: Ref<boolean>;
   /** The first load, when the list opens. */
   load(): Promise<void>;
@@ -22,7 +26,8 @@ export interface ListLoad<R> {
 }
 
 /**
- * "First load, then pull to reload" of a list screen: only the newest load's answer is shown, an
+ * "First load, then pull to reload" of a list screen: only the newest load's answer is shown (or each
+ * as it arrives: `everyAnswer`), an
  * answer that is not a list changes nothing, and only the first load's failure is the screen's to tell.
  */
 export function useListLoad<R>(options: ListLoadOptions<R>): ListLoad<R> {
@@ -31,7 +36,7 @@ export function useListLoad<R>(options: ListLoadOptions<R>): ListLoad<R> {
   const loads = useLatest();
 
   async function run(call: () => Promise<R[] | null>, failed?: () => void) {
-    const current = loads.begin();
+    const current = options.everyAnswer ? () => true : loads.begin();
     let got: R[] | null;
     try {
       got = await call();
@@ -45,10 +50,11 @@ export function useListLoad<R>(options: ListLoadOptions<R>): ListLoad<R> {
   return {
     rows,
     armed,
-    load() {
+    async load() {
       const going = run(options.first, options.firstFailed);
+      if (!options.armsOnAnswer) armed.value = true;
+      await going;
       armed.value = true;
-      return going;
     },
     reload: () => run(options.reload ?? options.first),
   };
