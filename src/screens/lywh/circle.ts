@@ -73,6 +73,16 @@ export const postListFields = (s: Pick<ScreenContext, 'user'>, ygwhqId: string |
   ['ygwhq_ID', ygwhqId],
 ];
 
+/** The post list under the busy toast: its records, or null for an unreadable answer; a failure throws. */
+export async function fetchPosts(s: ScreenContext, ygwhqId: string | undefined): Promise<Rec[] | null> {
+  s.dialogs.toast('正在加载，请稍等...', { busy: true, duration: 0 });
+  try {
+    return records(await s.gateway.template('/lywh_ygwhqList.htm', postListFields(s, ygwhqId), { method: 'POST', blocking: true }));
+  } finally {
+    s.dialogs.closeToast();
+  }
+}
+
 /**
  * Load of either frame: the busy toast, the blocking list call, then the rows. A failed or unreadable
  * answer closes the toast and keeps the rows. `flag` 1 confirms what was sent.
@@ -84,16 +94,12 @@ export async function loadPosts(
   confirmation: string,
   show: (rows: Rec[]) => void,
 ): Promise<void> {
-  s.dialogs.toast('正在加载，请稍等...', { busy: true, duration: 0 });
-  let text: string;
+  let rows: Rec[] | null;
   try {
-    text = await s.gateway.template('/lywh_ygwhqList.htm', postListFields(s, ygwhqId), { method: 'POST', blocking: true });
+    rows = await fetchPosts(s, ygwhqId);
   } catch {
-    s.dialogs.closeToast();
     return;
   }
-  const rows = records(text);
-  s.dialogs.closeToast();
   if (!rows) return;
   show(rows);
   if (flag === 1) s.dialogs.toast(confirmation, { busy: true, duration: 1000 });
