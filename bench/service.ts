@@ -32,7 +32,7 @@ const base = `http://127.0.0.1:${port}`;
 const MEMBER = { login: 'dangyuan', password: 'volma2026' };
 const scenarios = new Set((process.env.BENCH_SCENARIOS ?? 'door,growth,chat,hostile').split(',').map((s) => s.trim()));
 // SERVICE_NODE_ARGS: node options of the service alone (e.g. "--cpu-prof --cpu-prof-dir=/tmp/p");
-// BENCH_CALLS: the door scenario's calls to run, by name (all by default).
+// BENCH_CALLS: the door scenario's calls to run, by the start of their names (all by default).
 const serviceArgs = (process.env.SERVICE_NODE_ARGS ?? '').split(' ').filter(Boolean);
 const onlyCalls = process.env.BENCH_CALLS ? new Set(process.env.BENCH_CALLS.split(',').map((s) => s.trim())) : undefined;
 const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
@@ -245,7 +245,7 @@ function readingCalls(s: Awaited<ReturnType<typeof scenario>>): Array<[string, R
 
 async function door() {
   const s = await scenario();
-  const calls = readingCalls(s).filter(([name]) => !onlyCalls || onlyCalls.has(name));
+  const calls = readingCalls(s).filter(([name]) => !onlyCalls || [...onlyCalls].some((c) => name.startsWith(c)));
   const bodies = await Promise.all(calls.map(async ([, r]) => (await call(r)).text));
   const file = path.join(os.tmpdir(), `volma-bench-bare-${process.pid}.json`);
   fs.writeFileSync(file, JSON.stringify(bodies));
