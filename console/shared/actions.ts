@@ -70,6 +70,19 @@ export async function pickPicture(e: Event, put: (url: string) => void): Promise
 export type Problem = { field?: string; text: string } | null;
 
 /**
+ * Where a form shows what the service said: `place` names the spot that shows a field (undefined: no
+ * spot does). `at(spot)` is the text for one spot, `elsewhere()` that of a problem no spot shows, so
+ * that a refusal of a field the form has no place for is still seen.
+ */
+export function problemPlaces(problem: Ref<Problem>, place: (field: string) => string | undefined) {
+  const spotOf = (p: NonNullable<Problem>) => (p.field === undefined ? undefined : place(p.field));
+  return {
+    at: (spot: string) => (problem.value && spotOf(problem.value) === spot ? problem.value.text : ''),
+    elsewhere: () => (problem.value && spotOf(problem.value) === undefined ? problem.value.text : ''),
+  };
+}
+
+/**
  * Saves a form: success says `success`; a refusal naming what is wrong (400) goes to `problem`, to be
  * shown beside its field; anything else is a message. `busy` is true meanwhile.
  */
