@@ -173,6 +173,8 @@ test.describe('the console, part two', () => {
     const title = (await first.locator('.circle__title').textContent())!.trim();
     await first.getByRole('button', { name: '隐藏' }).click();
     await expect(first.getByText('已隐藏')).toBeVisible();
+    // axe reads colours as drawn: the toast saying so is checked once it has faded in.
+    await expect(page.locator('.el-message')).toHaveCSS('opacity', '1');
     await expectAccessible(page, 'circle moderation');
 
     // The member's feed, as the phone asks for it.

@@ -50,6 +50,8 @@ test.describe('console pages with what they open', () => {
 
   test('accounts, organisations, console users and the audit log', async ({ page }) => {
     await page_(page, '/accounts', page.getByRole('row').nth(1));
+    await page.getByRole('button', { name: '搜索' }).hover();
+    await accessible(page, 'accounts: a solid button under the pointer');
     await page.getByRole('button', { name: '编辑' }).first().click();
     const edit = page.getByRole('dialog', { name: /编辑账号/ });
     await expect(edit).toBeVisible();
