@@ -166,25 +166,38 @@ export const DEVICES_SCHEMA = `
 const DEVICES_PER_ACCOUNT = 20;
 const deviceHash = (token: string | undefined) => (token && token.length >= 16 && token.length <= 200 ? hashCredential(`device:${token}`) : undefined);
 
-/** Whether the account signed in successfully from the device of this token before. */
-export function knownDevice(ctx: ServiceContext, login: string, token: string | undefined): boolean {
-  const hash = deviceHash(token);
-  return !!hash && !!ctx.db.prepare('SELECT 1 FROM sign_in_devices WHERE login = ? AND device_hash = ?').get(login.toLowerCase(), hash);
+/**
+ * The devices of good sign-ins in `table`, by the account's column `owner`: whether one is known,
+ * and remembering one (an account keeps its latest few). Table and column are this code's own.
+ */
+export function deviceBook(table: string, owner: string) {
+  return {
+    known(ctx: ServiceContext, who: string | number, token: string | undefined): boolean {
+      const hash = deviceHash(token);
+      return !!hash && !!ctx.db.prepare(`SELECT 1 FROM ${table} WHERE ${owner} = ? AND device_hash = ?`).get(who, hash);
+    },
+    remember(ctx: ServiceContext, who: string | number, token: string | undefined, now = Date.now()): void {
+      const hash = deviceHash(token);
+      if (!hash) return;
+      const { db } = ctx;
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO ${table} (${owner}, device_hash, last_at) VALUES (?, ?, ?) ON CONFLICT (${owner}, device_hash) DO UPDATE SET last_at = excluded.last_at`,
+        ).run(who, hash, now);
+        db.prepare(
+          `DELETE FROM ${table} WHERE ${owner} = ? AND device_hash NOT IN
+             (SELECT device_hash FROM ${table} WHERE ${owner} = ? ORDER BY last_at DESC LIMIT ?)`,
+        ).run(who, who, DEVICES_PER_ACCOUNT);
+      })();
+    },
+  };
 }
 
+const phoneDevices = deviceBook('sign_in_devices', 'login');
+
+/** Whether the account signed in successfully from the device of this token before. */
+export const knownDevice = (ctx: ServiceContext, login: string, token: string | undefined): boolean => phoneDevices.known(ctx, login.toLowerCase(), token);
+
 /** Remembers the device of a good sign-in; an account keeps its latest few. */
-export function rememberDevice(ctx: ServiceContext, login: string, token: string | undefined, now = Date.now()): void {
-  const hash = deviceHash(token);
-  if (!hash) return;
-  const key = login.toLowerCase();
-  const { db } = ctx;
-  db.transaction(() => {
-    db.prepare(
-      'INSERT INTO sign_in_devices (login, device_hash, last_at) VALUES (?, ?, ?) ON CONFLICT (login, device_hash) DO UPDATE SET last_at = excluded.last_at',
-    ).run(key, hash, now);
-    db.prepare(
-      `DELETE FROM sign_in_devices WHERE login = ? AND device_hash NOT IN
-         (SELECT device_hash FROM sign_in_devices WHERE login = ? ORDER BY last_at DESC LIMIT ?)`,
-    ).run(key, key, DEVICES_PER_ACCOUNT);
-  })();
-}
+export const rememberDevice = (ctx: ServiceContext, login: string, token: string | undefined, now = Date.now()): void =>
+  phoneDevices.remember(ctx, login.toLowerCase(), token, now);

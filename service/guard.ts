@@ -38,20 +38,21 @@ export class AttemptGuard {
   }
 
   /** Clears an account's failures: its secret was just set anew by another proof (a reset). */
-  forget(account: string): void {
-    this.failures.delete(`account:${account.toLowerCase()}`);
+  forget(account: string, scope = ''): void {
+    this.failures.delete(`${scope}account:${account.toLowerCase()}`);
   }
 
   /**
    * Whether the account or the address has failed too often lately: checks are not made now. A
    * device the account signed in from before (`knownDevice`) is held only by the account's limit,
-   * so that guesses from a shared office address lock none of its members out.
+   * so that guesses from a shared office address lock none of its members out. A `scope` keeps
+   * accounts and addresses of its own (the console's): failures elsewhere do not count there.
    */
-  limited(account: string, address: string, knownDevice = false): boolean {
+  limited(account: string, address: string, knownDevice = false, scope = ''): boolean {
     // An address may try several accounts (a shared office network), but not without end.
     return (
-      this.recent(`account:${account.toLowerCase()}`).length >= this.maxFailures ||
-      (!knownDevice && this.recent(`address:${address}`).length >= this.maxFailures * 4)
+      this.recent(`${scope}account:${account.toLowerCase()}`).length >= this.maxFailures ||
+      (!knownDevice && this.recent(`${scope}address:${address}`).length >= this.maxFailures * 4)
     );
   }
 
@@ -59,10 +60,10 @@ export class AttemptGuard {
    * Runs `check` for an account from a client address unless either has failed too often lately.
    * A failure counts against both; a success clears the account's count.
    */
-  async attempt(account: string, address: string, check: () => Promise<boolean>, knownDevice = false): Promise<boolean> {
-    const a = `account:${account.toLowerCase()}`;
-    const ip = `address:${address}`;
-    if (this.limited(account, address, knownDevice)) {
+  async attempt(account: string, address: string, check: () => Promise<boolean>, knownDevice = false, scope = ''): Promise<boolean> {
+    const a = `${scope}account:${account.toLowerCase()}`;
+    const ip = `${scope}address:${address}`;
+    if (this.limited(account, address, knownDevice, scope)) {
       // Still take about as long as a real check would.
       await check().catch(() => false);
       return false;

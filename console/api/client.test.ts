@@ -6,6 +6,7 @@ const answer = (status: number, body: unknown) => new Response(body === undefine
 afterEach(() => {
   vi.unstubAllGlobals();
   sessionStorage.clear();
+  localStorage.clear();
 });
 
 describe('the console API client', () => {
@@ -30,6 +31,20 @@ describe('the console API client', () => {
     expect(headers.get('authorization')).toBe('Bearer tok-1');
     expect(headers.get('content-type')).toBe('application/json');
     expect(JSON.parse(init.body as string)).toEqual({ version: 2, name: '第二党支部' });
+  });
+
+  it("sends this browser's device token with sign-ins only, the same one each time", async () => {
+    const fetch = vi.fn(async () => answer(200, { token: 't', expiresAt: '2026-01-01T00:00:00Z', user: {} }));
+    vi.stubGlobal('fetch', fetch);
+    await call('consoleSignIn', { body: { login: 'a', password: 'b' } });
+    await call('consoleSignIn', { body: { login: 'c', password: 'd' } });
+    await call('whoAmI');
+    const devices = fetch.mock.calls.map((c) => new Headers((c as unknown as [string, RequestInit])[1].headers).get('x-device'));
+    expect(devices[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(devices).toEqual([devices[0], devices[0], null]);
+    expect(localStorage.getItem('volma-console-device')).toBe(devices[0]);
+    // The sign-in still says what it sends.
+    expect(new Headers((fetch.mock.calls[0] as unknown as [string, RequestInit])[1].headers).get('content-type')).toBe('application/json');
   });
 
   it.each([

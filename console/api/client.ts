@@ -36,6 +36,27 @@ export const credential = {
   clear: () => sessionStorage.removeItem(TOKEN_KEY),
 };
 
+const DEVICE_KEY = 'volma-console-device';
+
+/**
+ * A random token of this browser, kept across tabs and sign-outs and sent with sign-ins only: the
+ * service lets a user through an address with many failed sign-ins from a device it knows. It proves
+ * nothing alone; the password still does.
+ */
+export function deviceToken(): string {
+  const made = () => Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+  try {
+    const kept = localStorage.getItem(DEVICE_KEY) ?? '';
+    if (kept.length >= 16) return kept;
+    const token = made();
+    localStorage.setItem(DEVICE_KEY, token);
+    return token;
+  } catch {
+    // Storage refused (a locked-down browser): signing in still works, only as an unknown device.
+    return made();
+  }
+}
+
 /** Called once the service no longer knows the credential (expired, revoked, signed out elsewhere). */
 let onSignedOut: () => void = () => {};
 export const whenSignedOut = (f: () => void) => (onSignedOut = f);
@@ -104,10 +125,12 @@ async function send(url: string, init: RequestInit, signedIn: boolean): Promise<
 export async function call<O extends OperationId>(op: O, args: CallArgs<O> = {}): Promise<Answer<O>> {
   const [method] = OPERATIONS[op];
   const init: RequestInit = { method: method.toUpperCase() };
+  const headers: Record<string, string> = op === 'consoleSignIn' ? { 'x-device': deviceToken() } : {};
   if (args.body !== undefined) {
     init.body = JSON.stringify(args.body);
-    init.headers = { 'content-type': 'application/json' };
+    headers['content-type'] = 'application/json';
   }
+  init.headers = headers;
   return (await send(operationUrl(op, args), init, op !== 'consoleSignIn')) as Answer<O>;
 }
 

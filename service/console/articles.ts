@@ -226,6 +226,7 @@ export const articlesSection: Section = {
       summary: '上传图片（multipart，字段 file；JPEG、PNG、GIF、WebP，至多 10 MB）',
       access: 'editor',
       upload: true,
+      tooLarge: UPLOAD_REASONS[413],
       response: obj({ url: str(300) }, ['url']),
       handle: async ({ ctx, staff, image }) => {
         const picture = await image('file').catch((e: unknown) => {

@@ -1,7 +1,7 @@
 // Console users and their credentials. A console user is an account of its own, never a phone
 // member: its credentials live in their own table, so a phone credential opens nothing here.
 import crypto from 'node:crypto';
-import { hashCredential } from '../credentials.js';
+import { deviceBook, hashCredential } from '../credentials.js';
 import type { ServiceContext, Staff, StaffRole } from '../module.js';
 
 export const CONSOLE_USERS_SCHEMA = `
@@ -21,7 +21,17 @@ export const CONSOLE_USERS_SCHEMA = `
     created_at INTEGER NOT NULL,           -- ms since the epoch
     expires_at INTEGER NOT NULL
   );
-  CREATE INDEX IF NOT EXISTS console_credentials_by_user ON console_credentials (user_id, created_at);`;
+  CREATE INDEX IF NOT EXISTS console_credentials_by_user ON console_credentials (user_id, created_at);
+  -- Devices of good console sign-ins, by the hash of the token the console keeps (X-Device).
+  CREATE TABLE IF NOT EXISTS console_sign_in_devices (
+    user_id     INTEGER NOT NULL REFERENCES console_users (id) ON DELETE CASCADE,
+    device_hash TEXT NOT NULL,
+    last_at     INTEGER NOT NULL,
+    PRIMARY KEY (user_id, device_hash)
+  ) WITHOUT ROWID;`;
+
+/** Devices each console user signed in from; apart from the phone's, as the accounts are. */
+export const consoleDevices = deviceBook('console_sign_in_devices', 'user_id');
 
 /** Live console sign-ins per user; the oldest go first. */
 const MAX_CONSOLE_CREDENTIALS = 10;

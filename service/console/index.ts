@@ -78,6 +78,11 @@ function routeOf(section: Section, op: Operation): RouteDef {
   };
 }
 
+/** The 413 reason of each operation that names its own limit, by its route's address. */
+export const TOO_LARGE: ReadonlyMap<string, string> = new Map(
+  sections.flatMap((s) => s.operations.flatMap((op) => (op.tooLarge ? [[`${API_PREFIX}${op.path}`, op.tooLarge] as const] : []))),
+);
+
 export const consoleModule: ServiceModule = {
   name: 'console',
   schema: CONSOLE_USERS_SCHEMA + AUDIT_SCHEMA,

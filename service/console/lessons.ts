@@ -85,6 +85,8 @@ const found = (ctx: ServiceContext, id: string) => {
 const AUDIENCE_NAMES: Record<string, string> = { '': '所有人', '1': '仅党员', '4': '所有人（测评限党员）' };
 const brief = (l: StaffLesson) => `${l.title}；${l.kind}；栏目 ${l.channelId}；${AUDIENCE_NAMES[l.audience] ?? l.audience}${l.video ? `；视频 ${l.video}` : ''}`;
 
+const CHUNK_TOO_LARGE = `视频分块过大（每块至多 ${VIDEO_CHUNK / 1024 / 1024} MB）`;
+
 /** The chunk of an upload call: the one file of the multipart body, read whole. */
 async function chunkOf(request: import('fastify').FastifyRequest): Promise<Buffer> {
   if (!request.isMultipart()) throw new HttpError(400, '请以文件上传视频分块', 'chunk');
@@ -93,7 +95,7 @@ async function chunkOf(request: import('fastify').FastifyRequest): Promise<Buffe
   try {
     return await file.toBuffer();
   } catch {
-    throw new HttpError(413, `每块不能超过${VIDEO_CHUNK}字节`, 'chunk');
+    throw new HttpError(413, CHUNK_TOO_LARGE, 'chunk');
   }
 }
 
@@ -224,6 +226,7 @@ export const lessonsSection: Section = {
       summary: '上传视频的一块（multipart，字段 chunk；offset 为这一块的起点）',
       access: 'editor',
       upload: true,
+      tooLarge: CHUNK_TOO_LARGE,
       params: idParams(),
       query: obj({ offset: int({ minimum: 0 }) }, ['offset']),
       response: uploadSchema,

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { FileAnswer, Page } from '../answer.js';
 import { HttpError, open, type RouteDef, type ServiceModule } from '../module.js';
 import type { ServiceSettings } from '../settings.js';
+import { TOO_LARGE } from './index.js';
 import { API_PREFIX } from './route.js';
 
 const originOf = (address: string): string => {
@@ -87,7 +88,6 @@ const REASONS: { [status: number]: string } = {
   404: '记录不存在',
   405: '不支持这种请求方式',
   409: '当前状态下不能这样做',
-  413: '文件或请求过大（文件最大 10 MB）',
   415: '只能上传图片（JPEG、PNG、GIF、WebP）',
   429: '尝试过多，请稍后再试',
 };
@@ -139,17 +139,27 @@ function explain(problem: Problem, where: string): { error: string; field: strin
   return { error, field };
 }
 
+const size = (n: number) => (n >= 1024 * 1024 ? `${Math.round(n / 1024 / 1024)} MB` : `${Math.round(n / 1024)} KB`);
+
+/** A 413 names the limit of the call that was refused: its own, or else that of its body. */
+function tooLarge(request: FastifyRequest): string {
+  const own = TOO_LARGE.get(request.routeOptions.url ?? '');
+  if (own) return own;
+  const limit = request.routeOptions.bodyLimit;
+  return limit ? `请求内容过大（至多 ${size(limit)}）` : '请求内容过大';
+}
+
 /** Every refusal of a console call, as { error, field? }; a fault says only that something failed. */
 export function consoleReply(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
   const e = error as FastifyError & { validation?: Problem[]; validationContext?: string };
   if (e.validation?.length) return reply.code(400).send(explain(e.validation[0], e.validationContext ?? 'body'));
   if (error instanceof HttpError) {
     // Shared code (uploads, the door) gives its reasons in English; the console says them in Chinese.
-    const reason = /[^\x00-\x7f]/.test(error.message) ? error.message : (REASONS[error.status] ?? '请求被拒绝');
+    const reason = /[^\x00-\x7f]/.test(error.message) ? error.message : error.status === 413 ? tooLarge(request) : (REASONS[error.status] ?? '请求被拒绝');
     return reply.code(error.status).send(error.field ? { error: reason, field: error.field } : { error: reason });
   }
   const status = e.statusCode ?? 500;
-  if (status >= 400 && status < 500) return reply.code(status).send({ error: REASONS[status] ?? '请求被拒绝' });
+  if (status >= 400 && status < 500) return reply.code(status).send({ error: status === 413 ? tooLarge(request) : (REASONS[status] ?? '请求被拒绝') });
   request.log.error(error);
   console.error(error);
   return reply.code(500).send({ error: '服务出错，请稍后再试' });

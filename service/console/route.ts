@@ -40,6 +40,8 @@ export interface Operation<Body = any, Query = any, Params = any> {
   response: Schema;
   /** A multipart picture upload (the body is read by `image`, not by a schema). */
   upload?: boolean;
+  /** What a 413 says, naming this call's limit; without it, the limit of its body is named. */
+  tooLarge?: string;
   handle(call: ConsoleCall<Body, Query, Params>): unknown;
 }
 

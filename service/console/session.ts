@@ -1,7 +1,7 @@
 // Signing in and out of the console, and who is signed in.
 import { HttpError, type ServiceContext } from '../module.js';
 import { verifyPassword, hashPasswordSync } from '../passwords.js';
-import { endConsoleCredential, issueConsoleCredential } from './credentials.js';
+import { consoleDevices, endConsoleCredential, issueConsoleCredential } from './credentials.js';
 import { obj, ok, str, type Section, type Schema } from './route.js';
 
 export const staffSchema: Schema = obj(
@@ -21,12 +21,22 @@ interface ConsoleUserRow {
   disabled: number;
 }
 
-/** A credential for a console user whose password is right; too many failures are refused unchecked. */
-export async function consoleSignIn(ctx: ServiceContext, login: string, password: string, address: string) {
-  const user = ctx.db.prepare('SELECT * FROM console_users WHERE login = ?').get(login.trim()) as ConsoleUserRow | undefined;
-  const ok = await ctx.guard.attempt(`console:${login.trim()}`, address, async () => (await verifyPassword(password, user?.pwd_hash ?? DUMMY_HASH)) && !!user);
+/** The guard's own accounts and addresses for the console: phone sign-ins do not count against staff. */
+const GUARD_SCOPE = 'console:';
+
+/**
+ * A credential for a console user whose password is right; too many failures are refused unchecked.
+ * A device the user signed in from before (`device`, the token the console keeps) passes an address
+ * with too many failures, though not the user's own limit.
+ */
+export async function consoleSignIn(ctx: ServiceContext, login: string, password: string, address: string, device?: string) {
+  const name = login.trim();
+  const user = ctx.db.prepare('SELECT * FROM console_users WHERE login = ?').get(name) as ConsoleUserRow | undefined;
+  const known = !!user && consoleDevices.known(ctx, user.id, device);
+  const ok = await ctx.guard.attempt(name, address, async () => (await verifyPassword(password, user?.pwd_hash ?? DUMMY_HASH)) && !!user, known, GUARD_SCOPE);
   // A disabled user is told the same as a wrong password: the console says nothing of who exists.
   if (!ok || !user || user.disabled) throw new HttpError(401, '账号或密码错误，或登录尝试过多，请稍后再试');
+  consoleDevices.remember(ctx, user.id, device);
   const { token, expiresAt } = issueConsoleCredential(ctx, user.id);
   return { token, expiresAt: new Date(expiresAt).toISOString(), user: { id: user.id, login: user.login, name: user.name, role: user.role } };
 }
@@ -43,7 +53,8 @@ export const sessionSection: Section = {
       access: 'open',
       body: obj({ login: str(100, { minLength: 1 }), password: str(200, { minLength: 1 }) }, ['login', 'password']),
       response: obj({ token: { type: 'string' }, expiresAt: { type: 'string', format: 'date-time' }, user: staffSchema }, ['token', 'expiresAt', 'user']),
-      handle: ({ body, ctx, address }) => consoleSignIn(ctx, body.login, body.password, address),
+      // X-Device: the token the console keeps for its sign-ins, so that its user passes a busy address.
+      handle: ({ body, ctx, address, request }) => consoleSignIn(ctx, body.login, body.password, address, String(request.headers['x-device'] ?? '') || undefined),
     },
     {
       method: 'DELETE',

@@ -137,6 +137,30 @@ describe('lessons from the console', () => {
     expect((await s.editor('POST', '/lessons', lesson({ channelId: 999 }))).body.field).toBe('channelId');
   });
 
+  it('names in a 413 the limit of the call refused', async () => {
+    const start = await s.editor('POST', '/videos', { size: VIDEO_CHUNK * 4 });
+    const picture = async (bytes: number) => {
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/console/api/pictures',
+        payload: Buffer.concat([Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`), Buffer.alloc(bytes, 1), Buffer.from(`\r\n--${BOUNDARY}--\r\n`)]),
+        headers: { ...(await s.auth('editor')), 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      });
+      return { status: res.statusCode, body: res.json() };
+    };
+    for (const [what, refused, limit] of [
+      ['a chunk over its size', () => sendChunk(start.body.id, 0, Buffer.concat([DEMO_MP4, Buffer.alloc(VIDEO_CHUNK, 7)])), '4 MB'],
+      ['a chunk over any upload', () => sendChunk(start.body.id, 0, Buffer.alloc(11 * 1024 * 1024, 7)), '4 MB'],
+      ['a picture over its size', () => picture(10 * 1024 * 1024 + 1), '10 MB'],
+      ['a picture over any upload', () => picture(11 * 1024 * 1024), '10 MB'],
+      ['a form over its size', () => s.editor('POST', '/lessons', lesson({ title: '长'.repeat(100 * 1024) })), '256 KB'],
+    ] as const) {
+      const res = await refused();
+      expect(res.status, what).toBe(413);
+      expect(res.body.error, what).toContain(limit);
+    }
+  });
+
   it('removes an upload abandoned for a day, part file and all', async () => {
     const start = await s.editor('POST', '/videos', { size: DEMO_MP4.length + 10 });
     await sendChunk(start.body.id, 0, DEMO_MP4);

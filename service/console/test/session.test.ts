@@ -4,8 +4,9 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildService } from '../../server.js';
+import { AttemptGuard } from '../../guard.js';
 import { serviceSettings } from '../../settings.js';
 import { DEMO_MEMBER } from '../../seed/users.js';
 import { audited } from '../audit.js';
@@ -68,6 +69,80 @@ describe('signing in', () => {
     expect(locked.json().error).toMatch(/尝试过多/);
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  describe('limits of an address and of an account', () => {
+    const OFFICE = '10.20.30.40';
+    const DEVICE = 'console-device-token-of-editor-1';
+    const consoleSignIn = (login: string, password: string, { address = OFFICE, device }: { address?: string; device?: string } = {}) =>
+      svc.app.inject({ method: 'POST', url: '/console/api/session', payload: { login, password }, remoteAddress: address, headers: device ? { 'x-device': device } : {} });
+    const phoneSignIn = (login: string, password: string, device?: string) =>
+      svc.app.inject({
+        method: 'POST',
+        url: '/mobile/logon.do',
+        remoteAddress: OFFICE,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...(device ? { 'x-device': device } : {}) },
+        payload: new URLSearchParams({ LOGON_NAME: login, PASSWORD: password }).toString(),
+      });
+    // Failures from the office address, each for another login, until the address is held (4 × 5).
+    const guessFromOffice = async (signIn: (login: string) => Promise<unknown>) => {
+      for (let i = 0; i < 20; i++) await signIn(`guess-${i}`);
+    };
+    let now = Date.now();
+    beforeEach(() => {
+      now = Date.now();
+      svc.ctx.guard = new AttemptGuard(5, 10 * 60_000, () => now);
+    });
+
+    it("are the console's own: phone failures from the office do not hold its staff", async () => {
+      await guessFromOffice((login) => phoneSignIn(login, 'wrong'));
+      // The phone's own sign-in is held there now...
+      expect(JSON.parse((await phoneSignIn(DEMO_MEMBER.login, DEMO_MEMBER.password)).body)).toMatchObject({ success: 'false' });
+      // ...but not the console's, nor do the phone's failures of a login count for the console user of that name.
+      for (let i = 0; i < 5; i++) await phoneSignIn('admin', 'wrong');
+      expect((await consoleSignIn('admin', 'volma2026')).statusCode).toBe(200);
+      expect((await consoleSignIn('editor', 'volma2026')).statusCode).toBe(200);
+    });
+
+    it('hold unknown devices at a guessed-at address, but let a user through from a device of an earlier sign-in', async () => {
+      expect((await consoleSignIn('editor', 'volma2026', { address: '10.9.9.9', device: DEVICE })).statusCode).toBe(200);
+      // A device known to the phone is not known to the console.
+      const phoneDevice = 'phone-device-token-of-member-1';
+      expect(JSON.parse((await phoneSignIn(DEMO_MEMBER.login, DEMO_MEMBER.password, phoneDevice)).body)).toMatchObject({ success: 'true' });
+      await guessFromOffice((login) => consoleSignIn(login, 'wrong'));
+
+      for (const [who, device] of [
+        ['editor', undefined],
+        ['editor', 'another-device-token-not-seen-1'],
+        ['editor', 'short'],
+        ['admin', DEVICE], // the device is the editor's, not the admin's
+        [DEMO_MEMBER.login, phoneDevice],
+      ] as const) {
+        const res = await consoleSignIn(who, who === DEMO_MEMBER.login ? DEMO_MEMBER.password : 'volma2026', { device });
+        expect(res.statusCode, `${who} ${device}`).toBe(401);
+      }
+      expect((await consoleSignIn('editor', 'volma2026', { device: DEVICE })).statusCode).toBe(200);
+      // Elsewhere, any device signs in; and once the window is past, the office is free again.
+      expect((await consoleSignIn('admin', 'volma2026', { address: '10.9.9.10' })).statusCode).toBe(200);
+      now += 10 * 60_000 + 1;
+      expect((await consoleSignIn('admin', 'volma2026')).statusCode).toBe(200);
+    });
+
+    it("keep an account's limit on its known device, answered alike for a login that exists and one that does not", async () => {
+      expect((await consoleSignIn('editor', 'volma2026', { device: DEVICE })).statusCode).toBe(200);
+      const wrong = await consoleSignIn('editor', 'wrong', { device: DEVICE });
+      expect(wrong.statusCode).toBe(401);
+      expect((await consoleSignIn('nobody-here', 'wrong', { device: DEVICE })).json()).toEqual(wrong.json());
+      for (let i = 0; i < 4; i++) {
+        await consoleSignIn('editor', 'wrong', { device: DEVICE, address: `10.7.0.${i}` });
+        await consoleSignIn('nobody-here', 'wrong', { device: DEVICE, address: `10.7.0.${i}` });
+      }
+      const held = await consoleSignIn('editor', 'volma2026', { device: DEVICE, address: '10.7.1.1' });
+      expect(held.statusCode).toBe(401);
+      expect((await consoleSignIn('nobody-here', 'volma2026', { device: DEVICE, address: '10.7.1.1' })).json()).toEqual(held.json());
+      // Another console user is not held by the editor's failures.
+      expect((await consoleSignIn('admin', 'volma2026', { address: '10.7.1.1' })).statusCode).toBe(200);
+    });
   });
 
   it.each([
