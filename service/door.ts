@@ -22,6 +22,7 @@ import {
   type Call,
   type CallDef,
   type Caller,
+  type FieldRules,
   type Fields,
   type Method,
   type RouteDef,
@@ -87,6 +88,39 @@ function checkLengths(fields: Fields, limits: Record<string, number> | undefined
     const max = limits?.[k] ?? maxDefault;
     if (v.length > max && [...v].length > max) throw new HttpError(400, `field "${k}" is longer than ${max} characters`);
   }
+}
+
+/** The longest value of each declared field, for `readFields`. */
+export function limitsOf(rules: FieldRules | undefined): Record<string, number> | undefined {
+  if (!rules) return undefined;
+  const out: Record<string, number> = {};
+  for (const [k, r] of Object.entries(rules)) if (r.kind === 'text' && r.max !== undefined) out[k] = r.max;
+  return out;
+}
+
+const WHOLE = /^\s*(\d{1,15})\s*$/;
+
+/** The declared fields' values, typed; a field that does not fit its rule is refused (400) before anything happens. */
+export function checkFields(rules: FieldRules | undefined, fields: Fields): Record<string, string | number | undefined> {
+  const values: Record<string, string | number | undefined> = Object.create(null);
+  if (!rules) return values;
+  for (const [k, rule] of Object.entries(rules)) {
+    const v = fields[k];
+    const blank = v === undefined || v.trim() === '';
+    if (blank && rule.required) throw new HttpError(400, `field "${k}" is required`);
+    if (rule.kind === 'text') {
+      if (v !== undefined && !blank && rule.pattern && !rule.pattern.test(v)) throw new HttpError(400, `field "${k}" is not in its form`);
+      values[k] = v;
+      continue;
+    }
+    if (blank) continue;
+    const digits = WHOLE.exec(v)?.[1];
+    const n = digits === undefined ? NaN : Number(digits);
+    const fits = !Number.isNaN(n) && (rule.min === undefined || n >= rule.min) && (rule.max === undefined || n <= rule.max);
+    if (fits) values[k] = n;
+    else if (rule.required || !rule.lenient) throw new HttpError(400, digits === undefined ? `field "${k}" is not a whole number` : `field "${k}" is out of range`);
+  }
+  return values;
 }
 
 /** Whether a field's value names the caller. */
@@ -264,14 +298,16 @@ declare module 'fastify' {
 export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules: ServiceModule[]): Entry[] {
   const entries: Entry[] = [];
   const templates = new Map<string, CallDef>();
+  const limitsOfTemplate = new Map<CallDef, Record<string, number> | undefined>();
   const maxField = ctx.settings.maxFieldLength;
   const perMinute = new PerMinute();
 
   const callerFor = (request: FastifyRequest): Caller | null =>
     request.doorCaller !== undefined ? request.doorCaller : (request.doorCaller = keptCallerOf(ctx, bearerOf(request)));
 
-  const makeCall = (request: FastifyRequest, fields: Fields, caller: Caller | null, staff: Staff | null = null): Call => ({
+  const makeCall = (request: FastifyRequest, fields: Fields, caller: Caller | null, staff: Staff | null = null, values: Call['values'] = {}): Call => ({
     fields,
+    values,
     caller,
     staff,
     ctx,
@@ -291,7 +327,8 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
   };
 
   const run = async (request: FastifyRequest, reply: FastifyReply, def: CallDef, fields: Fields) => {
-    const call = makeCall(request, fields, admit(def.access, callerFor(request), fields));
+    const caller = admit(def.access, callerFor(request), fields);
+    const call = makeCall(request, fields, caller, null, checkFields(def.fields, fields));
     limited(def, call);
     return send(request, reply, await def.handle(call));
   };
@@ -302,6 +339,7 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
       const access = checkAccess(`template ${name} of ${m.name}`, def.access);
       if (access.kind === 'console') throw new Error(`template ${name} of ${m.name}: console calls are routes of their own`);
       templates.set(name, def);
+      limitsOfTemplate.set(def, limitsOf(def.fields));
       entries.push({ kind: 'template', name, access, module: m.name });
     }
   }
@@ -317,7 +355,7 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
       const fields = readFields(request, undefined, Number.MAX_SAFE_INTEGER);
       const def = templates.get(fields.template ?? '');
       if (!def) throw new HttpError(404, 'unknown template');
-      checkLengths(fields, def.limits, maxField);
+      checkLengths(fields, limitsOfTemplate.get(def), maxField);
       return run(request, reply, def, fields);
     },
   });
@@ -326,6 +364,7 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
     const methods = Array.isArray(def.method) ? def.method : [def.method];
     const access = checkAccess(`route ${methods.join('/')} ${def.path} of ${m.name}`, def.access);
     const upload = !!def.upload;
+    const limits = limitsOf(def.fields);
     entries.push({ kind: 'route', method: methods, path: def.path, access, upload, module: m.name });
     const bodyLimit = def.upload ? ctx.settings.maxUploadBytes + 64 * 1024 : ctx.settings.maxFormBytes;
     if (def.schema || access.kind === 'console') {
@@ -368,7 +407,7 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
         if (!caller) throw new HttpError(403, access.kind === 'members' ? 'not signed in' : 'not signed in as this user');
         if (upload && bodyKind(request) === MULTIPART_TYPE) uploadStarted(ctx, caller, reply);
       },
-      handler: async (request, reply) => run(request, reply, def, readFields(request, def.limits, maxField)),
+      handler: async (request, reply) => run(request, reply, def, readFields(request, limits, maxField)),
     });
   };
   for (const m of modules) for (const def of m.routes ?? []) route(m, def);

@@ -78,9 +78,53 @@ export interface UploadedImage {
   kind: 'jpg' | 'png' | 'gif' | 'webp';
 }
 
-export interface Call {
+// ---- declared fields ---------------------------------------------------------------------------
+
+/**
+ * A text field. Its value is passed as sent (handlers trim where the call does). `required` refuses
+ * a call without the field or with it blank; `pattern` is tested against the value as sent.
+ */
+export interface TextRule<Req extends boolean = boolean> {
+  kind: 'text';
+  required: Req;
+  /** Longest value in characters; the door's default otherwise. */
+  max?: number;
+  pattern?: RegExp;
+}
+
+/**
+ * A whole number, written in decimal digits (spaces around are ignored). A blank value reads as
+ * absent, since the phone sends empty fields for values it has not got. With `lenient`, a value that
+ * is no whole number in range reads as absent too, for calls that answer it as they answer no value.
+ */
+export interface IntRule<Req extends boolean = boolean> {
+  kind: 'int';
+  required: Req;
+  min?: number;
+  max?: number;
+  lenient: boolean;
+}
+
+export type FieldRule = TextRule | IntRule;
+export type FieldRules = Record<string, FieldRule>;
+
+type ValueOf<R extends FieldRule> = R extends IntRule ? number : string;
+/** What the handler reads in `call.values`: a declared field's value, typed, or undefined when it may be absent. */
+export type Values<R extends FieldRules> = { [K in keyof R]: R[K]['required'] extends true ? ValueOf<R[K]> : ValueOf<R[K]> | undefined };
+
+export function text<Req extends boolean = false>(o: { required?: Req; max?: number; pattern?: RegExp } = {}): TextRule<Req> {
+  return { kind: 'text', required: (o.required ?? false) as Req, max: o.max, pattern: o.pattern };
+}
+
+export function int<Req extends boolean = false>(o: { required?: Req; min?: number; max?: number; lenient?: boolean } = {}): IntRule<Req> {
+  return { kind: 'int', required: (o.required ?? false) as Req, min: o.min, max: o.max, lenient: o.lenient ?? false };
+}
+
+export interface Call<V = Values<FieldRules>> {
   /** One text per field; a repeated or over-long field never gets here (400). */
   fields: Fields;
+  /** The declared fields, checked and typed by the door (400 for a value that does not fit). */
+  values: V;
   /** The signed-in user, or null for a guest (no credential, or one that is not valid). */
   caller: Caller | null;
   /** Console routes only: the console user making the call (never null there). */
@@ -106,18 +150,27 @@ export interface Call {
  */
 export type Handler = (call: Call) => unknown;
 
-export interface CallDef {
+export interface CallDef<R extends FieldRules = FieldRules> {
   access: Access;
-  handle: Handler;
-  /** Longest text allowed per field (characters); every other field gets the default of the door. */
-  limits?: Record<string, number>;
+  handle(call: Call<Values<R>>): unknown;
+  /** The fields the call reads, checked by the door before the handler runs; any other field gets the door's length limit. */
+  fields?: R;
   /** A call limited per member (or, signed out, per client address) and minute, by the setting of this kind. */
   perMinute?: keyof ServiceSettings['perMinute'];
 }
 
+/** A template whose handler reads its declared fields typed (the table alone cannot infer them). */
+export function defineCall<R extends FieldRules>(def: CallDef<R>): CallDef<R> {
+  return def;
+}
+
+export function defineRoute<R extends FieldRules>(def: RouteDef<R>): RouteDef<R> {
+  return def;
+}
+
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-export interface RouteDef extends CallDef {
+export interface RouteDef<R extends FieldRules = FieldRules> extends CallDef<R> {
   method: Method | Method[];
   /** A path of the router, parameters as `:name`. */
   path: string;

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { endCredential, issueCredential, knownDevice, rememberDevice, revokeCredentials } from '../credentials.js';
-import { actsFor, AdminError, members, open, type ServiceContext, type ServiceModule } from '../module.js';
+import { actsFor, AdminError, members, open, type ServiceContext, type ServiceModule, text } from '../module.js';
 import { hashPasswordSync, PasswordsBusy, verifyPassword } from '../passwords.js';
 import { demoUsers } from '../seed/users.js';
 import { addAccountColumns, markTemporaryPasswordUsed, TEMP_PASSWORD_SET, TEMP_PASSWORD_USED } from './accountsManagement.js';
@@ -144,7 +144,7 @@ export const accounts: ServiceModule = {
       method: 'POST',
       path: '/mobile/logon.do',
       access: open,
-      limits: { LOGON_NAME: 100, PASSWORD: 200 },
+      fields: { LOGON_NAME: text({ max: 100 }), PASSWORD: text({ max: 200 }) },
       // X-Device: the token the phone keeps for its sign-ins, so that its account passes a busy address.
       handle: ({ fields, ctx, address, request }) => logon(ctx, fields.LOGON_NAME ?? '', fields.PASSWORD ?? '', address, String(request.headers['x-device'] ?? '') || undefined),
     },

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { FileAnswer } from '../answer.js';
-import { HttpError, open, type Call, type ServiceContext, type ServiceModule } from '../module.js';
+import { HttpError, open, text, type Call, type FieldRules, type ServiceContext, type ServiceModule } from '../module.js';
 import {
   drawEnterprisePicture,
   ENTERPRISE_PICTURES,
@@ -67,7 +67,7 @@ const schema = `
 `;
 
 const MAX_SUGGESTIONS = 20;
-const NAME_LIMIT = { ly_name: 100, qy_name: 100 };
+const NAMED = { ly_name: text({ max: 100 }), qy_name: text({ max: 100 }) };
 
 function seed({ db }: ServiceContext) {
   const street = db.prepare('INSERT OR IGNORE INTO map_streets (street_id, name, rank) VALUES (?, ?, ?)');
@@ -267,7 +267,7 @@ function tile(call: Call) {
   return t(call);
 }
 
-const read = (handle: (call: Call) => unknown, limits?: Record<string, number>) => ({ access: open, handle, limits });
+const read = (handle: (call: Call) => unknown, fields?: FieldRules) => ({ access: open, handle, fields });
 
 export const buildings: ServiceModule = {
   name: 'buildings',
@@ -275,9 +275,9 @@ export const buildings: ServiceModule = {
   seed,
   start,
   templates: {
-    '/ly_location.htm': read(lyLocation, NAME_LIMIT),
+    '/ly_location.htm': read(lyLocation, NAMED),
     '/lydt_qyszl.htm': read(blocks),
-    '/qy_search.htm': read(enterpriseSearch, NAME_LIMIT),
+    '/qy_search.htm': read(enterpriseSearch, NAMED),
   },
   routes: [
     { method: 'POST', path: '/mobile/mapSelect.do', ...read(mapSelect) },

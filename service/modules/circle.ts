@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
-import { actsFor, AdminError, HttpError, members, open, type Call, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
+import { actsFor, AdminError, HttpError, members, open, type Call, type Caller, type ServiceContext, type ServiceModule, text } from '../module.js';
 import { viewerNamed } from '../door.js';
 import { storeImage } from '../uploads.js';
 import { seedCircle, writeCirclePictures } from '../seed/circle.js';
@@ -386,7 +386,7 @@ export const circle: ServiceModule = {
     '/lywh_addLike.html': { access: actsFor('UserId'), handle: ({ ctx, fields, caller }) => addLike(ctx.db, fields.whqId, caller!) },
     '/lywh_tjpl.htm': {
       access: actsFor('user_ID'),
-      limits: { plContent: MAX_COMMENT },
+      fields: { plContent: text({ max: MAX_COMMENT }) },
       perMinute: 'comment',
       handle: ({ ctx, fields, caller }) => addComment(ctx.db, fields.xq_ID, fields.plContent, caller!),
     },
@@ -398,7 +398,7 @@ export const circle: ServiceModule = {
       path: '/mobile/photoUpload.do',
       access: actsFor('userID'),
       upload: true,
-      limits: { title: MAX_TITLE, picText: MAX_TEXT },
+      fields: { title: text({ max: MAX_TITLE }), picText: text({ max: MAX_TEXT }) },
       // Each photo of a post is a call of its own.
       perMinute: 'post',
       handle: photoUpload,

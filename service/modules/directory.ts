@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
-import { actsFor, HttpError, members, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
+import { actsFor, HttpError, members, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule, text } from '../module.js';
 import { directoryTree, type SeedOrg } from '../seed/directory.js';
 import { addOrgColumns } from './directoryOrgs.js';
 import { keptList } from '../kept.js';
@@ -232,28 +232,28 @@ export const directory: ServiceModule = {
       method: 'POST',
       path: `${base}GetOrganList.do`,
       access: members,
-      limits: { OrgList: ID_LIST },
+      fields: { OrgList: text({ max: ID_LIST }) },
       handle: (c) => kept(c, 'organisations', ['ParentOrgId', 'OrgList'], () => organList(c.ctx.db, c.fields)),
     },
     {
       method: 'POST',
       path: `${base}GetPersonList.do`,
       access: members,
-      limits: { selectedPerson: ID_LIST },
+      fields: { selectedPerson: text({ max: ID_LIST }) },
       handle: (c) => kept(c, 'persons', ['orgId', 'searchText', 'selectedPerson'], () => personList(c.ctx.db, c.fields, img(c))),
     },
     {
       method: 'POST',
       path: `${base}GetSelectedPerson.do`,
       access: members,
-      limits: { ids: ID_LIST },
+      fields: { ids: text({ max: ID_LIST }) },
       handle: (c) => kept(c, 'chosen persons', ['type', 'ids'], () => selectedPersons(c.ctx.db, c.fields, img(c))),
     },
     {
       method: 'POST',
       path: `${base}CreateMeetGroup.do`,
       access: actsFor('idCard', { by: 'id_card' }),
-      limits: { Meet_Orglist: ID_LIST, selectedPersonIds: ID_LIST, withoutPersonIds: ID_LIST, groupName: 400 },
+      fields: { Meet_Orglist: text({ max: ID_LIST }), selectedPersonIds: text({ max: ID_LIST }), withoutPersonIds: text({ max: ID_LIST }), groupName: text({ max: 400 }) },
       handle: (c) => createMeetGroup(c.ctx.db, c.fields, c.caller!),
     },
   ],

@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
-import { actsFor, AdminError, open, type Call, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
+import { actsFor, AdminError, defineCall, int, open, text, type Call, type Caller, type ServiceContext, type ServiceModule, type Values } from '../module.js';
 import { viewerNamed } from '../door.js';
 import { NO_PICTURE } from '../seed/articles.js';
 import { ELECTION_CLOSES_SCHEMA } from './electionsManage.js';
@@ -99,13 +99,15 @@ export function castVote(db: Database.Database, userId: string, electionId: stri
   return db.transaction(() => insert.run({ user: userId, option: optionId, election: electionId, question: questionId }).changes === 1).immediate();
 }
 
-function vote({ ctx, fields, caller }: Call) {
+// A candidate that is no number is refused as an unknown one is.
+const VOTE_FIELDS = { pxxjID: text(), QUESTION_ID: text(), opID: int({ max: 999_999_999, lenient: true }) };
+
+function vote({ ctx, values, caller }: Call<Values<typeof VOTE_FIELDS>>) {
   const refused = [{ success: 'false' }];
   // The guest passes the door as nobody and may not vote.
   if (!caller) return refused;
-  const opId = (fields.opID ?? '').trim();
-  if (!/^\d{1,9}$/.test(opId)) return refused;
-  const ok = castVote(ctx.db, caller.userId, (fields.pxxjID ?? '').trim(), (fields.QUESTION_ID ?? '').trim(), Number(opId));
+  if (values.opID === undefined) return refused;
+  const ok = castVote(ctx.db, caller.userId, (values.pxxjID ?? '').trim(), (values.QUESTION_ID ?? '').trim(), values.opID);
   return [{ success: ok ? 'true' : 'false' }];
 }
 
@@ -174,6 +176,6 @@ export const elections: ServiceModule = {
   templates: {
     '/pxxj_voted.htm': { access: open, handle: votedState },
     '/pxxj_detail.htm': { access: open, handle: options },
-    '/pxxj_voting.htm': { access: actsFor('userID', { guests: true }), handle: vote },
+    '/pxxj_voting.htm': defineCall({ access: actsFor('userID', { guests: true }), fields: VOTE_FIELDS, handle: vote }),
   },
 };

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Page } from '../answer.js';
 import { GUEST_ID } from '../door.js';
-import { actsFor, HttpError, open, type Call, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
+import { actsFor, defineCall, HttpError, int, open, text, type Call, type Caller, type ServiceContext, type ServiceModule, type Values } from '../module.js';
 import { writePictures } from '../seed/articlesPictures.js';
 import { DEMO_VIDEO, LESSON_CHANNELS, lessonPictures, seedLessons, studyPages } from '../seed/learning.js';
 import { escapeHtml } from './articlesMarkup.js';
@@ -73,12 +73,14 @@ const LESSON_COLUMNS = `a.id, a.title AS Title, l.kind AS Tag, a.create_user_nam
 
 const KINDS: Record<string, string[]> = { 视频: ['视频'], 文章: ['文章'] };
 
-function lessonList({ fields, ctx }: Call) {
-  const c = (fields.ChannelID ?? '').trim();
-  if (!/^\d{1,9}$/.test(c)) return [];
-  const channel = Number(c);
-  const kinds = UNFILTERED.has(channel) ? undefined : KINDS[(fields.Tag ?? '').trim()];
-  const order = (fields.secondItem ?? '').trim() === '按最热' ? 'l.read_count DESC, a.pub_time DESC, a.id' : 'a.pub_time DESC, a.id';
+// A channel that is no number lists nothing, as an unknown one does.
+const LIST_FIELDS = { ChannelID: int({ max: 999_999_999, lenient: true }), Tag: text(), secondItem: text() };
+
+function lessonList({ values, ctx }: Call<Values<typeof LIST_FIELDS>>) {
+  const channel = values.ChannelID;
+  if (channel === undefined) return [];
+  const kinds = UNFILTERED.has(channel) ? undefined : KINDS[(values.Tag ?? '').trim()];
+  const order = (values.secondItem ?? '').trim() === '按最热' ? 'l.read_count DESC, a.pub_time DESC, a.id' : 'a.pub_time DESC, a.id';
   const byKind = kinds ? `AND l.kind IN (${kinds.map(() => '?').join(', ')})` : '';
   return keptList(ctx, 'lessons', ['lessons', 'articles'], `${channel}|${kinds?.join(',') ?? ''}|${order}`, () =>
     ctx.db
@@ -166,7 +168,8 @@ function questions(call: Call) {
   }));
 }
 
-const wholeNumber = (v: string | undefined) => (/^\d{1,15}$/.test((v ?? '').trim()) ? Number(v!.trim()) : undefined);
+// A question or option that is no number is refused as an unknown one is.
+const SUBMIT_FIELDS = { articleID: text(), questionID: int({ lenient: true }), optionID: int({ lenient: true }) };
 
 /**
  * Stores one answer of the caller. Until every question of the set has one, the answers are a draft
@@ -174,12 +177,11 @@ const wholeNumber = (v: string | undefined) => (/^\d{1,15}$/.test((v ?? '').trim
  * from then on each answer stays, and only the same answer again is a success. A guest, a question of
  * another lesson or an unknown option get "false".
  */
-function submit({ fields, ctx, caller }: Call) {
+function submit({ values, ctx, caller }: Call<Values<typeof SUBMIT_FIELDS>>) {
   const refuse = [{ success: 'false' }];
   if (!caller) return refuse;
-  const article = (fields.articleID ?? '').trim();
-  const question = wholeNumber(fields.questionID);
-  const option = wholeNumber(fields.optionID);
+  const article = (values.articleID ?? '').trim();
+  const { questionID: question, optionID: option } = values;
   if (question === undefined || option === undefined) return refuse;
   const fits = ctx.db
     .prepare(
@@ -287,12 +289,12 @@ export const learning: ServiceModule = {
     keepSweepingVideoUploads(ctx);
   },
   templates: {
-    '/weikt_article.htm': { access: open, handle: lessonList },
+    '/weikt_article.htm': defineCall({ access: open, fields: LIST_FIELDS, handle: lessonList }),
     '/weikt_article_detail.htm': { access: open, handle: lessonBody },
     '/weikt_video.htm': { access: open, handle: videoPermission },
     '/weikt_Statistics.htm': { access: actsFor('userId', { guests: true }), handle: studied },
     '/weikt_ks.htm': { access: open, handle: questions },
-    '/weikt_ks_submit.htm': { access: actsFor('userID', { guests: true }), handle: submit },
+    '/weikt_ks_submit.htm': defineCall({ access: actsFor('userID', { guests: true }), fields: SUBMIT_FIELDS, handle: submit }),
   },
   routes: [
     { method: 'GET', path: '/xuexiban/special', access: open, handle: () => studyPage(0) },

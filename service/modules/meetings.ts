@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
-import { actsFor, HttpError, members, open, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
+import { actsFor, HttpError, members, open, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule, text } from '../module.js';
 import { viewerNamed } from '../door.js';
 import { storeImage } from '../uploads.js';
 import { JsonStream } from '../answer.js';
@@ -480,7 +480,7 @@ function seed(ctx: ServiceContext) {
 
 const base = '/mobile/ZaiXianHuiYi/';
 // Escaped, a message of MAX_MSG_LENGTH characters may grow to about six times as long.
-const MSG_LIMITS = { msg: MAX_MSG_LENGTH * 8 };
+const MSG_FIELDS = { msg: text({ max: MAX_MSG_LENGTH * 8 }) };
 
 export const meetings: ServiceModule = {
   name: 'meetings',
@@ -495,7 +495,7 @@ export const meetings: ServiceModule = {
     '/ZaiXianHuiYi/MsgDele.html': { access: members, handle: ({ ctx, fields, caller }) => deleteMessage(ctx.db, fields, caller!) },
   },
   routes: [
-    { method: 'POST', path: `${base}GetMeetGroupList.do`, access: open, limits: { MeetTimes: 200_000 }, handle: (c) => meetGroupList(c.ctx, c.fields, c.caller) },
+    { method: 'POST', path: `${base}GetMeetGroupList.do`, access: open, fields: { MeetTimes: text({ max: 200_000 }) }, handle: (c) => meetGroupList(c.ctx, c.fields, c.caller) },
     { method: 'GET', path: `${base}GetMeetPersonList.do`, access: members, handle: (c) => meetPersonList(c.ctx.db, c.fields, c.caller!) },
     { method: 'POST', path: `${base}GetLiaoTianList.do`, access: open, handle: (c) => liaoTianList(c.ctx, c.fields, c.caller) },
     {
@@ -503,7 +503,7 @@ export const meetings: ServiceModule = {
       path: `${base}SendMsg.do`,
       access: actsFor('userID'),
       upload: true,
-      limits: MSG_LIMITS,
+      fields: MSG_FIELDS,
       handle: (c) => (c.carriesFile ? sendPhoto(c, c.caller!) : sendText(c.ctx.db, c.fields, c.caller!)),
     },
   ],

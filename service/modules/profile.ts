@@ -1,7 +1,7 @@
 // Personal centre: avatar, profile, password change, profile fields and the party organisation.
 import type Database from 'better-sqlite3';
 import { callerOf, revokeCredentials } from '../credentials.js';
-import { actsFor, open, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
+import { actsFor, open, type Caller, type ServiceContext, type ServiceModule, text } from '../module.js';
 import { viewerNamed } from '../door.js';
 import { passwordFits } from '../../common/accountRules.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
@@ -160,7 +160,7 @@ export const profile: ServiceModule = {
     // account that credential belongs to, which must be the caller's.
     '/checkPwd.htm': {
       access: open,
-      limits: { originalPassword: 200, inputOriPasswd: MAX_PASSWORD },
+      fields: { originalPassword: text({ max: 200 }), inputOriPasswd: text({ max: MAX_PASSWORD }) },
       handle: async ({ fields, caller, ctx, address }) => {
         if (!caller) return flag(false);
         const owner = callerOf(ctx, fields.originalPassword);
@@ -172,7 +172,7 @@ export const profile: ServiceModule = {
     // credential alone cannot set a new password. Every other sign-in of the account ends.
     '/grzx_updatepwd.htm': {
       access: actsFor('userID'),
-      limits: { newpwd: MAX_PASSWORD, inputOriPasswd: MAX_PASSWORD },
+      fields: { newpwd: text({ max: MAX_PASSWORD }), inputOriPasswd: text({ max: MAX_PASSWORD }) },
       handle: async ({ fields, caller, ctx, address }) => {
         const me = caller!;
         const newpwd = fields.newpwd ?? '';
@@ -190,7 +190,7 @@ export const profile: ServiceModule = {
     // Changes the caller's own record; the door has checked that `IdentityCard` is the caller's.
     '/grzx_update.htm': {
       access: actsFor('IdentityCard', { by: 'id_card' }),
-      limits: { newText: 100, title: 20 },
+      fields: { newText: text({ max: 100 }), title: text({ max: 20 }) },
       handle: ({ fields, caller, ctx }) => flag(updateField(ctx.db, caller!.userId, fields.title ?? '', fields.newText ?? '')),
     },
 

@@ -8,7 +8,7 @@ import { hasInvisible, loginKey, loginName, PASSWORD_RULE, passwordFits } from '
 import { isIdentityCardNumber } from '../../common/idCard.js';
 import { revokeCredentials } from '../credentials.js';
 import { GUEST_ID } from '../door.js';
-import { HttpError, open, type Call, type ServiceContext, type ServiceModule } from '../module.js';
+import { HttpError, open, type Call, type ServiceContext, type ServiceModule, text } from '../module.js';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../passwords.js';
 import { demoSecurity } from '../seed/registration.js';
 
@@ -253,16 +253,16 @@ export const registration: ServiceModule = {
   },
 
   templates: {
-    '/getSecQuestion.htm': { access: open, handle: securityQuestion, limits: { idCard: CARD_LIMIT }, perMinute: 'cardLookup' },
+    '/getSecQuestion.htm': { access: open, handle: securityQuestion, fields: { idCard: text({ max: CARD_LIMIT }) }, perMinute: 'cardLookup' },
     '/resetpassword.htm': {
       access: open,
       handle: resetPassword,
-      limits: { userName: 100, idCard: CARD_LIMIT, newpwd: 200, secAnswer: 200 },
+      fields: { userName: text({ max: 100 }), idCard: text({ max: CARD_LIMIT }), newpwd: text({ max: 200 }), secAnswer: text({ max: 200 }) },
     },
     '/reg_street.htm': { access: open, handle: streets },
-    '/lymc.htm': { access: open, handle: buildingsOfStreet, limits: { streetID: 100 } },
-    '/reg_dzz.htm': { access: open, handle: partyOrgsOfBuilding, limits: { szly: 100 } },
-    '/reg_judgeIdCard.htm': { access: open, handle: judgeIdCard, limits: { IdCard: CARD_LIMIT }, perMinute: 'cardLookup' },
+    '/lymc.htm': { access: open, handle: buildingsOfStreet, fields: { streetID: text({ max: 100 }) } },
+    '/reg_dzz.htm': { access: open, handle: partyOrgsOfBuilding, fields: { szly: text({ max: 100 }) } },
+    '/reg_judgeIdCard.htm': { access: open, handle: judgeIdCard, fields: { IdCard: text({ max: CARD_LIMIT }) }, perMinute: 'cardLookup' },
   },
 
   routes: [
@@ -272,11 +272,26 @@ export const registration: ServiceModule = {
       access: open,
       handle: register,
       perMinute: 'register',
-      limits: {
-        personName: 50, identityCard: CARD_LIMIT, weiYiHao: 50, telNumber: 30, loginName: 50, password: 200,
-        secQuestion: 100, secAnswer: 200,
-        szly: 100, name: 50, sex: 10, uname: 50, cardID: CARD_LIMIT, phoneNum: 30, logon_pwd: 200,
-        userType: 10, szdzz: 100, orgid: 10, szqy: 100,
+      fields: {
+        personName: text({ max: 50 }),
+        identityCard: text({ max: CARD_LIMIT }),
+        weiYiHao: text({ max: 50 }),
+        telNumber: text({ max: 30 }),
+        loginName: text({ max: 50 }),
+        password: text({ max: 200 }),
+        secQuestion: text({ max: 100 }),
+        secAnswer: text({ max: 200 }),
+        szly: text({ max: 100 }),
+        name: text({ max: 50 }),
+        sex: text({ max: 10 }),
+        uname: text({ max: 50 }),
+        cardID: text({ max: CARD_LIMIT }),
+        phoneNum: text({ max: 30 }),
+        logon_pwd: text({ max: 200 }),
+        userType: text({ max: 10 }),
+        szdzz: text({ max: 100 }),
+        orgid: text({ max: 10 }),
+        szqy: text({ max: 100 }),
       },
     },
   ],

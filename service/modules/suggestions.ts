@@ -2,7 +2,7 @@
 // administrator gives with `npm run admin -- reply`.
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { actsFor, AdminError, open, type ServiceContext, type ServiceModule } from '../module.js';
+import { actsFor, AdminError, open, type ServiceContext, type ServiceModule, text } from '../module.js';
 import { viewerNamed } from '../door.js';
 import { seedSuggestions } from '../seed/suggestions.js';
 import { beijingTime as beijing } from '../../common/beijingTime.js';
@@ -116,7 +116,7 @@ export const suggestions: ServiceModule = {
       method: 'POST',
       path: '/mobile/yjjy_tjyj.do',
       access: actsFor('userID'),
-      limits: { yj_title: MAX_TITLE, yj_content: MAX_CONTENT, yj_userTel: 50, yj_userMail: 100 },
+      fields: { yj_title: text({ max: MAX_TITLE }), yj_content: text({ max: MAX_CONTENT }), yj_userTel: text({ max: 50 }), yj_userMail: text({ max: 100 }) },
       perMinute: 'post',
       handle: ({ fields, caller, ctx }) => {
         const title = fields.yj_title ?? '';
