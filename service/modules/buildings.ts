@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { FileAnswer } from '../answer.js';
-import { HttpError, open, text, type Call, type FieldRules, type ServiceContext, type ServiceModule } from '../module.js';
+import { defineCall, HttpError, open, text, type Call, type FieldRules, type ServiceContext, type ServiceModule, type Values } from '../module.js';
 import {
   drawEnterprisePicture,
   ENTERPRISE_PICTURES,
@@ -67,7 +67,6 @@ const schema = `
 `;
 
 const MAX_SUGGESTIONS = 20;
-const NAMED = { ly_name: text({ max: 100 }), qy_name: text({ max: 100 }) };
 
 function seed({ db }: ServiceContext) {
   const street = db.prepare('INSERT OR IGNORE INTO map_streets (street_id, name, rank) VALUES (?, ?, ?)');
@@ -107,14 +106,16 @@ const coordinate = (v: number) => v.toFixed(6);
 
 // ---- streets and buildings --------------------------------------------------------------------
 
-function mapSelect({ fields, ctx }: Call) {
-  const streetID = (fields.streetID ?? '').trim();
-  if (!('streetID' in fields)) {
+// Without a street: the streets; with one, even empty, its buildings.
+const MAP_SELECT = { streetID: text() };
+
+function mapSelect({ values, ctx }: Call<Values<typeof MAP_SELECT>>) {
+  if (values.streetID === undefined) {
     return ctx.db.prepare('SELECT street_id AS ID, name AS Mingcheng FROM map_streets ORDER BY rank, name').all();
   }
   return ctx.db
     .prepare('SELECT building_id AS ID, name AS Mingcheng FROM map_buildings WHERE street_id = ? ORDER BY rank, name')
-    .all(streetID);
+    .all(values.streetID.trim());
 }
 
 interface BuildingRow {
@@ -138,18 +139,20 @@ function buildingsNamed(ctx: ServiceContext, name: string, limit: number): Build
     .all({ pattern: contains(name.trim()), name: name.trim(), limit }) as BuildingRow[];
 }
 
-function lyLocation({ fields, ctx }: Call) {
-  switch (fields.tag) {
+const LOCATION = { tag: text(), lyid: text(), ly_name: text({ max: 100 }) };
+
+function lyLocation({ values, ctx }: Call<Values<typeof LOCATION>>) {
+  switch (values.tag) {
     case 'lyid': {
       const row = ctx.db
         .prepare('SELECT building_id AS LY_ID, name AS LY_Name, lng, lat FROM map_buildings WHERE building_id = ?')
-        .get((fields.lyid ?? '').trim()) as BuildingRow | undefined;
+        .get((values.lyid ?? '').trim()) as BuildingRow | undefined;
       return row ? [located(row)] : [];
     }
     case 'lyname':
-      return buildingsNamed(ctx, fields.ly_name ?? '', 1).map(located);
+      return buildingsNamed(ctx, values.ly_name ?? '', 1).map(located);
     case 'match':
-      return buildingsNamed(ctx, fields.ly_name ?? '', MAX_SUGGESTIONS).map((r) => ({ LY_ID: r.LY_ID, LY_Name: r.LY_Name }));
+      return buildingsNamed(ctx, values.ly_name ?? '', MAX_SUGGESTIONS).map((r) => ({ LY_ID: r.LY_ID, LY_Name: r.LY_Name }));
     default:
       return [];
   }
@@ -157,16 +160,20 @@ function lyLocation({ fields, ctx }: Call) {
 
 // ---- blocks, floors and enterprises ------------------------------------------------------------
 
-function blocks({ fields, ctx }: Call) {
+const IN_BUILDING = { user_szly: text() };
+
+function blocks({ values, ctx }: Call<Values<typeof IN_BUILDING>>) {
   return ctx.db
     .prepare('SELECT block AS subbuild FROM map_blocks WHERE building_id = ? ORDER BY rank, block')
-    .all((fields.user_szly ?? '').trim());
+    .all((values.user_szly ?? '').trim());
 }
 
 /** The floor range of one block, then its enterprises. */
-function byBlock({ fields, ctx }: Call) {
-  const building = (fields.user_szly ?? '').trim();
-  const block = (fields.zuo ?? '').trim();
+const IN_BLOCK = { user_szly: text(), zuo: text() };
+
+function byBlock({ values, ctx }: Call<Values<typeof IN_BLOCK>>) {
+  const building = (values.user_szly ?? '').trim();
+  const block = (values.zuo ?? '').trim();
   const range = ctx.db
     .prepare('SELECT min_floor, max_floor FROM map_blocks WHERE building_id = ? AND block = ?')
     .get(building, block) as { min_floor: number; max_floor: number } | undefined;
@@ -181,14 +188,14 @@ function byBlock({ fields, ctx }: Call) {
   return [{ minLC: String(range.min_floor), maxLC: String(range.max_floor) }, ...rows];
 }
 
-function byCategory({ fields, ctx }: Call) {
+function byCategory({ values, ctx }: Call<Values<typeof IN_BUILDING>>) {
   return ctx.db
     .prepare(
       `SELECT category_num AS flNum, category_desc AS flDes, qy_id AS qyid, name AS qymc, kind AS qylx, intro AS qyjj,
               address AS qydz, pic AS qypic
        FROM map_enterprises WHERE building_id = ? ORDER BY rank, name`,
     )
-    .all((fields.user_szly ?? '').trim());
+    .all((values.user_szly ?? '').trim());
 }
 
 /**
@@ -196,11 +203,13 @@ function byCategory({ fields, ctx }: Call) {
  * searched again and again as they are typed: an answer is kept as text until the enterprises or
  * the buildings change.
  */
-function enterpriseSearch({ fields, ctx }: Call) {
-  const name = (fields.qy_name ?? '').trim();
+const SEARCH = { qy_name: text({ max: 100 }), louyuid: text(), tag: text() };
+
+function enterpriseSearch({ values, ctx }: Call<Values<typeof SEARCH>>) {
+  const name = (values.qy_name ?? '').trim();
   if (!name) return [];
-  const building = (fields.louyuid ?? '').trim();
-  const match = fields.tag === 'match';
+  const building = (values.louyuid ?? '').trim();
+  const match = values.tag === 'match';
   return keptList(ctx, 'enterprise search', ['map_enterprises', 'map_buildings'], JSON.stringify([name, building, match]), () =>
     searchEnterprises(ctx, name, building, match),
   );
@@ -267,7 +276,8 @@ function tile(call: Call) {
   return t(call);
 }
 
-const read = (handle: (call: Call) => unknown, fields?: FieldRules) => ({ access: open, handle, fields });
+// Every call here is a reading one, open to all.
+const read = <R extends FieldRules>(handle: (call: Call<Values<R>>) => unknown, fields?: R) => defineCall<R>({ access: open, handle, fields });
 
 export const buildings: ServiceModule = {
   name: 'buildings',
@@ -275,14 +285,14 @@ export const buildings: ServiceModule = {
   seed,
   start,
   templates: {
-    '/ly_location.htm': read(lyLocation, NAMED),
-    '/lydt_qyszl.htm': read(blocks),
-    '/qy_search.htm': read(enterpriseSearch, NAMED),
+    '/ly_location.htm': read(lyLocation, LOCATION),
+    '/lydt_qyszl.htm': read(blocks, IN_BUILDING),
+    '/qy_search.htm': read(enterpriseSearch, SEARCH),
   },
   routes: [
-    { method: 'POST', path: '/mobile/mapSelect.do', ...read(mapSelect) },
-    { method: 'GET', path: '/mobile/lydt_qyml.do', ...read(byBlock) },
-    { method: 'POST', path: '/mobile/lydt_qyfl.do', ...read(byCategory) },
+    { method: 'POST', path: '/mobile/mapSelect.do', ...read(mapSelect, MAP_SELECT) },
+    { method: 'GET', path: '/mobile/lydt_qyml.do', ...read(byBlock, IN_BLOCK) },
+    { method: 'POST', path: '/mobile/lydt_qyfl.do', ...read(byCategory, IN_BUILDING) },
     { method: 'GET', path: `${TILE_PREFIX}/:z/:x/:y`, ...read(tile) },
   ],
 };

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
-import { actsFor, AdminError, HttpError, members, open, type Call, type Caller, type ServiceContext, type ServiceModule, text } from '../module.js';
+import { actsFor, AdminError, HttpError, members, open, type Call, type Caller, type ServiceContext, type ServiceModule, type Values, defineCall, defineRoute, text } from '../module.js';
 import { viewerNamed } from '../door.js';
 import { storeImage } from '../uploads.js';
 import { seedCircle, writeCirclePictures } from '../seed/circle.js';
@@ -135,7 +135,7 @@ function postRecords(db: Database.Database, rows: PostRow[]) {
 const likeNames = (rows: Array<{ name: string }>) => rows.map((r) => r.name).join('，');
 
 /** "all": every post the viewer may see, newest first; otherwise the one post named. */
-export function postList(db: Database.Database, fields: Record<string, string>, caller: Caller | null) {
+export function postList(db: Database.Database, fields: { userID?: string; ygwhq_ID?: string }, caller: Caller | null) {
   const me = viewerNamed(caller, fields.userID)?.userId ?? '';
   const which = fields.ygwhq_ID ?? '';
   const select = `SELECT p.post_id, p.user_id, p.title, p.body, p.pub_time, u.name, u.photo
@@ -217,7 +217,9 @@ export function removePost(ctx: ServiceContext, id: string) {
 }
 
 /** Deletes a post for its author, or a comment for its writer; anyone else gets 403 and nothing goes. */
-function deletion(ctx: ServiceContext, fields: Record<string, string>, caller: Caller) {
+const DELETION_FIELDS = { Flag: text({ required: true, pattern: /^(deleZT|delePL)$/ }), ygwhq_ID: text(), comID: text() };
+
+function deletion(ctx: ServiceContext, fields: Values<typeof DELETION_FIELDS>, caller: Caller) {
   const { db } = ctx;
   const mine = (owner: string | undefined) => sameUser(owner, caller.userId);
   if (fields.Flag === 'deleZT') {
@@ -236,7 +238,7 @@ function deletion(ctx: ServiceContext, fields: Record<string, string>, caller: C
     db.prepare(`DELETE FROM circle_comments WHERE comment_id = ?`).run(c!.comment_id);
     return 'success';
   }
-  throw new HttpError(400, 'unknown Flag');
+  throw new Error('Flag is checked by the door');
 }
 
 /** Removes photos under identifiers that no post took within a day. */
@@ -330,9 +332,16 @@ function decoded(text: string): string {
  * (`onlyImg` "false", a form post), or a photo with a few words that is a post at once (an upload
  * without `onlyImg`).
  */
-async function photoUpload(call: Call) {
+const UPLOAD_FIELDS = {
+  onlyImg: text({ pattern: /^(true|false)$/ }),
+  WHQID: text({ pattern: GUID }),
+  title: text({ max: MAX_TITLE }),
+  picText: text({ max: MAX_TEXT }),
+};
+
+async function photoUpload(call: Call<Values<typeof UPLOAD_FIELDS>>) {
   const caller = call.caller!;
-  const { fields } = call;
+  const fields = call.values;
   if (call.carriesFile) {
     if (fields.onlyImg === 'true') return addPhoto(call, caller, checkIdentifier(fields.WHQID));
     if (fields.onlyImg !== undefined && fields.onlyImg !== '') throw new HttpError(400, 'a photo goes with onlyImg "true"');
@@ -374,35 +383,36 @@ export const circle: ServiceModule = {
   },
   templates: {
     // The whole feed is kept per viewer until a post, photo, like, comment or name changes.
-    '/lywh_ygwhqList.htm': {
+    '/lywh_ygwhqList.htm': defineCall({
       access: open,
-      handle: ({ ctx, fields, caller }) =>
-        fields.ygwhq_ID === 'all'
-          ? keptList(ctx, 'circle feed', CIRCLE_TABLES, viewerNamed(caller, fields.userID)?.userId ?? '', () => postList(ctx.db, fields, caller))
-          : postList(ctx.db, fields, caller),
-    },
-    '/lywh_getLikePerson.html': { access: open, handle: ({ ctx, fields, caller }) => likePersons(ctx.db, fields.whqId, caller) },
-    '/lywh_ygwhqPhoto.htm': { access: open, handle: ({ ctx, fields, caller }) => photosOf(ctx.db, fields.WHQ_ID, caller) },
-    '/lywh_addLike.html': { access: actsFor('UserId'), handle: ({ ctx, fields, caller }) => addLike(ctx.db, fields.whqId, caller!) },
-    '/lywh_tjpl.htm': {
+      fields: { userID: text(), ygwhq_ID: text() },
+      handle: ({ ctx, values, caller }) =>
+        values.ygwhq_ID === 'all'
+          ? keptList(ctx, 'circle feed', CIRCLE_TABLES, viewerNamed(caller, values.userID)?.userId ?? '', () => postList(ctx.db, values, caller))
+          : postList(ctx.db, values, caller),
+    }),
+    '/lywh_getLikePerson.html': defineCall({ access: open, fields: { whqId: text() }, handle: ({ ctx, values, caller }) => likePersons(ctx.db, values.whqId, caller) }),
+    '/lywh_ygwhqPhoto.htm': defineCall({ access: open, fields: { WHQ_ID: text() }, handle: ({ ctx, values, caller }) => photosOf(ctx.db, values.WHQ_ID, caller) }),
+    '/lywh_addLike.html': defineCall({ access: actsFor('UserId'), fields: { whqId: text() }, handle: ({ ctx, values, caller }) => addLike(ctx.db, values.whqId, caller!) }),
+    '/lywh_tjpl.htm': defineCall({
       access: actsFor('user_ID'),
-      fields: { plContent: text({ max: MAX_COMMENT }) },
+      fields: { xq_ID: text(), plContent: text({ max: MAX_COMMENT }) },
       perMinute: 'comment',
-      handle: ({ ctx, fields, caller }) => addComment(ctx.db, fields.xq_ID, fields.plContent, caller!),
-    },
-    '/lywh_ygwhqDele.htm': { access: members, handle: ({ ctx, fields, caller }) => deletion(ctx, fields, caller!) },
+      handle: ({ ctx, values, caller }) => addComment(ctx.db, values.xq_ID, values.plContent, caller!),
+    }),
+    '/lywh_ygwhqDele.htm': defineCall({ access: members, fields: DELETION_FIELDS, handle: ({ ctx, values, caller }) => deletion(ctx, values, caller!) }),
   },
   routes: [
-    {
+    defineRoute({
       method: 'POST',
       path: '/mobile/photoUpload.do',
       access: actsFor('userID'),
       upload: true,
-      fields: { title: text({ max: MAX_TITLE }), picText: text({ max: MAX_TEXT }) },
+      fields: UPLOAD_FIELDS,
       // Each photo of a post is a call of its own.
       perMinute: 'post',
       handle: photoUpload,
-    },
+    }),
   ],
   admin: {
     'pending-posts': {
