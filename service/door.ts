@@ -315,6 +315,13 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
     address: request.ip,
     image: (field: string) => readImage(ctx, request, field, caller),
     carriesFile: request.isMultipart(),
+    header: (name: string) => {
+      const v = request.headers[name.toLowerCase()];
+      return Array.isArray(v) ? v.join(', ') : v;
+    },
+    get origin() {
+      return `${request.protocol}://${request.host}/`;
+    },
     request,
   });
 
@@ -327,6 +334,10 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
   };
 
   const run = async (request: FastifyRequest, reply: FastifyReply, def: CallDef, fields: Fields) => {
+    // A secret never travels in an address, where logs and histories keep it.
+    if (def.formPost && (request.method !== 'POST' || Object.keys(def.fields ?? {}).some((k) => k in ((request.query ?? {}) as object)))) {
+      throw new HttpError(405, 'send the call as a form post');
+    }
     const caller = admit(def.access, callerFor(request), fields);
     const call = makeCall(request, fields, caller, null, checkFields(def.fields, fields));
     limited(def, call);

@@ -138,6 +138,10 @@ export interface Call<V = Values<FieldRules>> {
   image(field: string): Promise<UploadedImage>;
   /** The body is a file upload (multipart) rather than fields. */
   carriesFile: boolean;
+  /** A header of the request, as one text (the phone's device token and the like). */
+  header(name: string): string | undefined;
+  /** Where the caller reached this service: `http://host:port/`. */
+  origin: string;
   /** The request itself, for the console's schema-checked routes; the phone's handlers read the above. */
   request: FastifyRequest;
 }
@@ -155,6 +159,8 @@ export interface CallDef<R extends FieldRules = FieldRules> {
   handle(call: Call<Values<R>>): unknown;
   /** The fields the call reads, checked by the door before the handler runs; any other field gets the door's length limit. */
   fields?: R;
+  /** The call carries a secret: a form post with its declared fields in the body, never in the address (405 otherwise). */
+  formPost?: boolean;
   /** A call limited per member (or, signed out, per client address) and minute, by the setting of this kind. */
   perMinute?: keyof ServiceSettings['perMinute'];
 }

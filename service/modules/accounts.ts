@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { endCredential, issueCredential, knownDevice, rememberDevice, revokeCredentials } from '../credentials.js';
-import { actsFor, AdminError, members, open, type ServiceContext, type ServiceModule, text } from '../module.js';
+import { actsFor, AdminError, members, open, type ServiceContext, type ServiceModule, defineRoute, text } from '../module.js';
 import { hashPasswordSync, PasswordsBusy, verifyPassword } from '../passwords.js';
 import { demoUsers } from '../seed/users.js';
 import { addAccountColumns, markTemporaryPasswordUsed, TEMP_PASSWORD_SET, TEMP_PASSWORD_USED } from './accountsManagement.js';
@@ -140,14 +140,14 @@ export const accounts: ServiceModule = {
   },
 
   routes: [
-    {
+    defineRoute({
       method: 'POST',
       path: '/mobile/logon.do',
       access: open,
       fields: { LOGON_NAME: text({ max: 100 }), PASSWORD: text({ max: 200 }) },
       // X-Device: the token the phone keeps for its sign-ins, so that its account passes a busy address.
-      handle: ({ fields, ctx, address, request }) => logon(ctx, fields.LOGON_NAME ?? '', fields.PASSWORD ?? '', address, String(request.headers['x-device'] ?? '') || undefined),
-    },
+      handle: ({ values, ctx, address, header }) => logon(ctx, values.LOGON_NAME ?? '', values.PASSWORD ?? '', address, header('x-device') || undefined),
+    }),
     // Ours, beside the phone's calls: a sign-out ends the credential it was made with, so that a
     // copy of it left on the phone or on the way opens nothing.
     {

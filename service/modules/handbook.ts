@@ -16,10 +16,10 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const screensDir = path.join(here, '..', 'handbook');
 
 /** Where this installation's client is: the setting, else the address the phone asked this service at. */
-function clientAddress({ ctx, request }: Call): string {
+function clientAddress({ ctx, origin }: Call): string {
   const set = ctx.settings.clientAddress;
   if (set) return set;
-  const asked = `${request.protocol}://${request.host}/`;
+  const asked = origin;
   // A code holds a few hundred characters at most; no real address is longer.
   if (asked.length > 300) throw new HttpError(400, 'address too long');
   return asked;

@@ -8,7 +8,7 @@ import { hasInvisible, loginKey, loginName, PASSWORD_RULE, passwordFits } from '
 import { isIdentityCardNumber } from '../../common/idCard.js';
 import { revokeCredentials } from '../credentials.js';
 import { GUEST_ID } from '../door.js';
-import { HttpError, open, type Call, type ServiceContext, type ServiceModule, text } from '../module.js';
+import { defineCall, defineRoute, open, text, type Call, type ServiceContext, type ServiceModule, type Values } from '../module.js';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../passwords.js';
 import { demoSecurity } from '../seed/registration.js';
 
@@ -88,32 +88,58 @@ function createAccount(db: Database.Database, a: NewAccount): 'created' | 'login
   })();
 }
 
+const CARD_LIMIT = 40;
+
 // ---- the registration form ----------------------------------------------------------------------
 
-const REQUIRED = ['personName', 'weiYiHao', 'loginName', 'password', 'secQuestion', 'secAnswer'];
+// Both forms of registration, each with its own set of fields.
+const REGISTER_FIELDS = {
+  personName: text({ max: 50 }),
+  identityCard: text({ max: CARD_LIMIT }),
+  weiYiHao: text({ max: 50 }),
+  telNumber: text({ max: 30 }),
+  loginName: text({ max: 50 }),
+  password: text({ max: 200 }),
+  secQuestion: text({ max: 100 }),
+  secAnswer: text({ max: 200 }),
+  szly: text({ max: 100 }),
+  name: text({ max: 50 }),
+  sex: text({ max: 10 }),
+  uname: text({ max: 50 }),
+  cardID: text({ max: CARD_LIMIT }),
+  phoneNum: text({ max: 30 }),
+  logon_pwd: text({ max: 200 }),
+  userType: text({ max: 10 }),
+  szdzz: text({ max: 100 }),
+  orgid: text({ max: 10 }),
+  szqy: text({ max: 100 }),
+};
+type RegisterCall = Call<Values<typeof REGISTER_FIELDS>>;
+
+const REQUIRED = ['personName', 'weiYiHao', 'loginName', 'password', 'secQuestion', 'secAnswer'] as const;
 
 const INVISIBLE_LOGIN = '登录名不能含有不可见字符！';
 
-async function registerPerson({ fields, ctx }: Call) {
+async function registerPerson({ values: fields, ctx }: RegisterCall) {
   if (REQUIRED.some((k) => blank(fields[k]))) return { errMsg: '必录信息未填写完整！' };
-  const login = loginName(fields.loginName);
+  const login = loginName(fields.loginName!);
   if (hasInvisible(login)) return { errMsg: INVISIBLE_LOGIN };
-  const password = fields.password;
+  const password = fields.password!;
   if (!passwordFits(password)) return { errMsg: PASSWORD_RULE };
   const card = fields.identityCard ?? '';
   if (card !== '' && !isIdentityCardNumber(card)) return { errMsg: '请输入正确的身份证号码!' };
-  const [pwdHash, secAnswerHash] = await Promise.all([hashPassword(password), hashPassword(answerKey(fields.secAnswer))]);
+  const [pwdHash, secAnswerHash] = await Promise.all([hashPassword(password), hashPassword(answerKey(fields.secAnswer!))]);
   const outcome = createAccount(ctx.db, {
     login,
     pwdHash,
-    name: fields.personName.trim(),
+    name: fields.personName!.trim(),
     idCard: card,
     szly: '',
     identity: '10',
     isDangYuan: '0',
-    secQuestion: fields.secQuestion.trim(),
+    secQuestion: fields.secQuestion!.trim(),
     secAnswerHash,
-    weiYiHao: fields.weiYiHao.trim(),
+    weiYiHao: fields.weiYiHao!.trim(),
     tel: (fields.telNumber ?? '').trim(),
     sex: '',
     partyOrg: '',
@@ -133,12 +159,12 @@ const MEMBER_TYPES = [4, 6];
 const ORG_TYPES = [4, 6, 7, 8];
 const NO_ENTERPRISE_TYPES = [5, 11];
 
-async function registerByBuilding({ fields, ctx }: Call) {
+async function registerByBuilding({ values: fields, ctx }: RegisterCall) {
   const refused = { success: 'false' };
-  const f = (k: string) => fields[k] ?? '';
+  const f = (k: keyof typeof REGISTER_FIELDS) => fields[k] ?? '';
   const type = TYPE_OF_CODE[f('orgid')];
   if (type === undefined || String(type) !== f('userType').trim()) return refused;
-  if (['name', 'uname', 'cardID', 'phoneNum', 'logon_pwd', 'szqy'].some((k) => blank(fields[k]))) return refused;
+  if ((['name', 'uname', 'cardID', 'phoneNum', 'logon_pwd', 'szqy'] as const).some((k) => blank(fields[k]))) return refused;
   const login = loginName(f('uname'));
   if (hasInvisible(login) || !passwordFits(f('logon_pwd'))) return refused;
   if (!['1', '2'].includes(f('sex'))) return refused;
@@ -176,15 +202,17 @@ async function registerByBuilding({ fields, ctx }: Call) {
   return { success: outcome === 'created' ? 'true' : 'false' };
 }
 
-function register(call: Call) {
+function register(call: RegisterCall) {
   // The building-based registration sends its own set of fields.
-  return 'uname' in call.fields || 'logon_pwd' in call.fields ? registerByBuilding(call) : registerPerson(call);
+  return call.values.uname !== undefined || call.values.logon_pwd !== undefined ? registerByBuilding(call) : registerPerson(call);
 }
 
 // ---- security question and reset -------------------------------------------------------------------
 
-async function securityQuestion({ fields, ctx, address }: Call) {
-  const card = fields.idCard ?? '';
+const CARD_FIELDS = { idCard: text({ max: CARD_LIMIT }) };
+
+async function securityQuestion({ values, ctx, address }: Call<Values<typeof CARD_FIELDS>>) {
+  const card = values.idCard ?? '';
   const row = card
     ? (ctx.db
         .prepare("SELECT sec_question FROM users WHERE id_card <> '' AND upper(id_card) = ? AND sec_answer_hash IS NOT NULL")
@@ -195,13 +223,10 @@ async function securityQuestion({ fields, ctx, address }: Call) {
   return found && row ? [{ SecQuestion: row.sec_question }] : [];
 }
 
-async function resetPassword({ fields, ctx, address, request }: Call) {
-  // A new password never travels in an address, where logs and histories keep it.
-  const query = (request.query ?? {}) as Record<string, unknown>;
-  if (request.method !== 'POST' || ['newpwd', 'secAnswer', 'userName', 'idCard'].some((k) => k in query)) {
-    throw new HttpError(405, 'send the reset as a form post');
-  }
-  const { userName = '', idCard = '', newpwd = '', secAnswer = '' } = fields;
+const RESET_FIELDS = { userName: text({ max: 100 }), idCard: text({ max: CARD_LIMIT }), newpwd: text({ max: 200 }), secAnswer: text({ max: 200 }) };
+
+async function resetPassword({ values, ctx, address }: Call<Values<typeof RESET_FIELDS>>) {
+  const { userName = '', idCard = '', newpwd = '', secAnswer = '' } = values;
   if (!userName || !idCard || !passwordFits(newpwd) || blank(secAnswer)) return { success: 'false' };
   const row = ctx.db
     .prepare("SELECT user_id, sec_answer_hash FROM users WHERE login = ? AND id_card <> '' AND upper(id_card) = ?")
@@ -225,19 +250,18 @@ async function resetPassword({ fields, ctx, address, request }: Call) {
 const streets = ({ ctx }: Call) =>
   ctx.db.prepare('SELECT street_id AS JD_ID, name AS JD_MingCheng FROM map_streets ORDER BY rank, name').all();
 
-const buildingsOfStreet = ({ fields, ctx }: Call) =>
+const buildingsOfStreet = ({ values, ctx }: Call<{ streetID?: string }>) =>
   ctx.db
     .prepare('SELECT building_id AS LY_ID, name AS LY_MingCheng FROM map_buildings WHERE street_id = ? ORDER BY rank, name')
-    .all((fields.streetID ?? '').trim());
+    .all((values.streetID ?? '').trim());
 
-const partyOrgsOfBuilding = ({ fields, ctx }: Call) =>
+const partyOrgsOfBuilding = ({ values, ctx }: Call<{ szly?: string }>) =>
   ctx.db
     .prepare('SELECT dzz_id AS DZZ_ID, name AS DZZ_MingCheng FROM map_party_orgs WHERE building_id = ? ORDER BY rank, name')
-    .all((fields.szly ?? '').trim());
+    .all((values.szly ?? '').trim());
 
-const judgeIdCard = ({ fields, ctx }: Call) => ({ success: mayRegisterAsMember(ctx.db, fields.IdCard ?? '') ? 'true' : 'false' });
+const judgeIdCard = ({ values, ctx }: Call<{ IdCard?: string }>) => ({ success: mayRegisterAsMember(ctx.db, values.IdCard ?? '') ? 'true' : 'false' });
 
-const CARD_LIMIT = 40;
 
 export const registration: ServiceModule = {
   name: 'registration',
@@ -253,46 +277,23 @@ export const registration: ServiceModule = {
   },
 
   templates: {
-    '/getSecQuestion.htm': { access: open, handle: securityQuestion, fields: { idCard: text({ max: CARD_LIMIT }) }, perMinute: 'cardLookup' },
-    '/resetpassword.htm': {
-      access: open,
-      handle: resetPassword,
-      fields: { userName: text({ max: 100 }), idCard: text({ max: CARD_LIMIT }), newpwd: text({ max: 200 }), secAnswer: text({ max: 200 }) },
-    },
+    '/getSecQuestion.htm': defineCall({ access: open, handle: securityQuestion, fields: CARD_FIELDS, perMinute: 'cardLookup' }),
+    // The new password never travels in an address.
+    '/resetpassword.htm': defineCall({ access: open, handle: resetPassword, fields: RESET_FIELDS, formPost: true }),
     '/reg_street.htm': { access: open, handle: streets },
-    '/lymc.htm': { access: open, handle: buildingsOfStreet, fields: { streetID: text({ max: 100 }) } },
-    '/reg_dzz.htm': { access: open, handle: partyOrgsOfBuilding, fields: { szly: text({ max: 100 }) } },
-    '/reg_judgeIdCard.htm': { access: open, handle: judgeIdCard, fields: { IdCard: text({ max: CARD_LIMIT }) }, perMinute: 'cardLookup' },
+    '/lymc.htm': defineCall({ access: open, handle: buildingsOfStreet, fields: { streetID: text({ max: 100 }) } }),
+    '/reg_dzz.htm': defineCall({ access: open, handle: partyOrgsOfBuilding, fields: { szly: text({ max: 100 }) } }),
+    '/reg_judgeIdCard.htm': defineCall({ access: open, handle: judgeIdCard, fields: { IdCard: text({ max: CARD_LIMIT }) }, perMinute: 'cardLookup' }),
   },
 
   routes: [
-    {
+    defineRoute({
       method: 'POST',
       path: '/mobile/registe.do',
       access: open,
       handle: register,
       perMinute: 'register',
-      fields: {
-        personName: text({ max: 50 }),
-        identityCard: text({ max: CARD_LIMIT }),
-        weiYiHao: text({ max: 50 }),
-        telNumber: text({ max: 30 }),
-        loginName: text({ max: 50 }),
-        password: text({ max: 200 }),
-        secQuestion: text({ max: 100 }),
-        secAnswer: text({ max: 200 }),
-        szly: text({ max: 100 }),
-        name: text({ max: 50 }),
-        sex: text({ max: 10 }),
-        uname: text({ max: 50 }),
-        cardID: text({ max: CARD_LIMIT }),
-        phoneNum: text({ max: 30 }),
-        logon_pwd: text({ max: 200 }),
-        userType: text({ max: 10 }),
-        szdzz: text({ max: 100 }),
-        orgid: text({ max: 10 }),
-        szqy: text({ max: 100 }),
-      },
-    },
+      fields: REGISTER_FIELDS,
+    }),
   ],
 };
