@@ -1,6 +1,6 @@
 // Activity market: activities, their detail and sign-up with quotas.
 import type Database from 'better-sqlite3';
-import { actsFor, AdminError, open, type Call, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
+import { actsFor, AdminError, defineCall, defineRoute, open, text, type Call, type Caller, type ServiceContext, type ServiceModule, type Values } from '../module.js';
 import { writePictures } from '../seed/articlesPictures.js';
 import { paragraphs, type SeedArticle } from '../seed/articles.js';
 import { seedActivities, summaryArticles, summaryPictures, type SeedActivity } from '../seed/activities.js';
@@ -110,8 +110,11 @@ function periodFlags(a: Pick<ActivityRow, 'signup_start' | 'signup_end'>, now: s
 const hasSignedUp = (ctx: ServiceContext, activity: string, user: string | undefined) =>
   !!user && !!ctx.db.prepare('SELECT 1 FROM activity_signups WHERE activity_id = ? AND user_id = ?').get(activity, user);
 
-function stateOf({ fields, ctx, caller }: Call): SignUpFlags[] {
-  const a = offeredActivity(ctx, fields.HD_ID ?? '', caller);
+const ONE_ACTIVITY = { HD_ID: text() };
+type ActivityCall = Call<Values<typeof ONE_ACTIVITY>>;
+
+function stateOf({ values, ctx, caller }: ActivityCall): SignUpFlags[] {
+  const a = offeredActivity(ctx, values.HD_ID ?? '', caller);
   if (!a) return [];
   const taken = (ctx.db.prepare('SELECT count(*) AS n FROM activity_signups WHERE activity_id = ?').get(a.id) as { n: number }).n;
   return [
@@ -137,8 +140,8 @@ function list({ ctx, caller }: Call) {
   );
 }
 
-function detail({ fields, ctx, caller }: Call) {
-  const id = fields.HD_ID ?? '';
+function detail({ values, ctx, caller }: ActivityCall) {
+  const id = values.HD_ID ?? '';
   const a = offeredActivity(ctx, id, caller);
   // An activity meant for others says only that it is not the caller's to see.
   if (!a) return exists(ctx, id) ? [{ HD_ID: id, HDPrivew: 'false' }] : [];
@@ -261,15 +264,16 @@ export const activities: ServiceModule = {
 
   templates: {
     '/hdjs_list.htm': { access: open, handle: list },
-    '/hdjs_detail.htm': { access: open, handle: detail },
+    '/hdjs_detail.htm': defineCall({ access: open, fields: ONE_ACTIVITY, handle: detail }),
     // The guest passes the door and is refused here, with the answer the client knows.
-    '/hdjs_baoMing.htm': {
+    '/hdjs_baoMing.htm': defineCall({
       access: actsFor('userID', { guests: true }),
-      handle: ({ fields, ctx, caller }) => [signUp(ctx, fields.HD_ID ?? '', caller)],
-    },
+      fields: ONE_ACTIVITY,
+      handle: ({ values, ctx, caller }) => [signUp(ctx, values.HD_ID ?? '', caller)],
+    }),
   },
 
-  routes: [{ method: 'POST', path: '/mobile/hdjs_bmState.do', access: open, handle: stateOf }],
+  routes: [defineRoute({ method: 'POST', path: '/mobile/hdjs_bmState.do', access: open, fields: ONE_ACTIVITY, handle: stateOf })],
 
   admin: {
     activities: {

@@ -53,10 +53,12 @@ const electionOf = (db: Database.Database, id: string | undefined) =>
  * What the user has voted for in one election: one record per vote in casting order, or the single
  * record with an empty option of a user (or guest) without votes.
  */
-function votedState({ ctx, fields, caller }: Call) {
-  const e = electionOf(ctx.db, fields.pxxjID);
+const VOTED_FIELDS = { pxxjID: text(), userID: text() };
+
+function votedState({ ctx, values, caller }: Call<Values<typeof VOTED_FIELDS>>) {
+  const e = electionOf(ctx.db, values.pxxjID);
   if (!e) return [];
-  const user = viewerNamed(caller, fields.userID);
+  const user = viewerNamed(caller, values.userID);
   const votes = user
     ? (ctx.db.prepare('SELECT option_id FROM election_votes WHERE election_id = ? AND user_id = ? ORDER BY seq').all(e.election_id, user.userId) as Array<{
         option_id: number;
@@ -67,8 +69,10 @@ function votedState({ ctx, fields, caller }: Call) {
 }
 
 /** The candidates of an election with their running counts. */
-function options({ ctx, fields }: Call) {
-  const id = fields.pxxjID ?? '';
+const ONE_ELECTION = { pxxjID: text() };
+
+function options({ ctx, values }: Call<Values<typeof ONE_ELECTION>>) {
+  const id = values.pxxjID ?? '';
   // The election itself is read only when the answer is made: its table is one of those watched.
   return keptList(ctx, 'election options', ['elections', 'election_options', 'election_votes'], id, () => {
     const e = electionOf(ctx.db, id);
@@ -174,8 +178,8 @@ export const elections: ServiceModule = {
   },
 
   templates: {
-    '/pxxj_voted.htm': { access: open, handle: votedState },
-    '/pxxj_detail.htm': { access: open, handle: options },
+    '/pxxj_voted.htm': defineCall({ access: open, fields: VOTED_FIELDS, handle: votedState }),
+    '/pxxj_detail.htm': defineCall({ access: open, fields: ONE_ELECTION, handle: options }),
     '/pxxj_voting.htm': defineCall({ access: actsFor('userID', { guests: true }), fields: VOTE_FIELDS, handle: vote }),
   },
 };

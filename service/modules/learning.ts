@@ -61,9 +61,9 @@ const SCHEMA = `
 const UNFILTERED = new Set<number>([LESSON_CHANNELS.catalogue]);
 
 /** The user a reading call names, when the credential proves it; otherwise the call reads as a guest's. */
-function provenUser(call: Call, field: string): Caller | null {
-  const named = (call.fields[field] ?? '').trim().toLowerCase();
-  return call.caller && named === call.caller.userId.toLowerCase() ? call.caller : null;
+function provenUser(caller: Caller | null, named: string | undefined): Caller | null {
+  const name = (named ?? '').trim().toLowerCase();
+  return caller && name === caller.userId.toLowerCase() ? caller : null;
 }
 
 const LESSON_COLUMNS = `a.id, a.title AS Title, l.kind AS Tag, a.create_user_name AS CreateUser, l.summary AS Summary,
@@ -90,26 +90,29 @@ function lessonList({ values, ctx }: Call<Values<typeof LIST_FIELDS>>) {
 }
 
 /** The lesson's markup, for those the lesson is meant for; anyone else gets the empty body of an unknown lesson. */
-function lessonBody(call: Call): string {
+const ONE_LESSON = { id: text(), userId: text() };
+type LessonCall = Call<Values<typeof ONE_LESSON>>;
+
+function lessonBody(call: LessonCall): string {
   const row = call.ctx.db
     .prepare('SELECT a.body, l.who_can FROM lessons l JOIN articles a ON a.id = l.article_id WHERE l.article_id = ?')
-    .get((call.fields.id ?? '').trim()) as { body: string; who_can: string } | undefined;
-  return row && mayRead(row.who_can, provenUser(call, 'userId')) ? row.body : '';
+    .get((call.values.id ?? '').trim()) as { body: string; who_can: string } | undefined;
+  return row && mayRead(row.who_can, provenUser(call.caller, call.values.userId)) ? row.body : '';
 }
 
-function videoPermission(call: Call) {
+function videoPermission(call: LessonCall) {
   const row = call.ctx.db
     .prepare("SELECT who_can, play_file_path FROM lessons WHERE article_id = ? AND kind = '视频'")
-    .get((call.fields.id ?? '').trim()) as { who_can: string; play_file_path: string } | undefined;
+    .get((call.values.id ?? '').trim()) as { who_can: string; play_file_path: string } | undefined;
   if (!row) return [];
   // A user who may not watch is not told where the file is.
-  const allowed = mayRead(row.who_can, provenUser(call, 'userId'));
+  const allowed = mayRead(row.who_can, provenUser(call.caller, call.values.userId));
   return [{ HavePrivew: allowed ? 'true' : 'false', PlayFilePath: allowed ? row.play_file_path : '' }];
 }
 
 /** One study record for the caller (a guest as the guest identifier); the lesson's read count goes up. */
-function studied({ fields, ctx, caller }: Call): string {
-  const id = (fields.articleId ?? '').trim();
+function studied({ values, ctx, caller }: Call<{ articleId?: string }>): string {
+  const id = (values.articleId ?? '').trim();
   if (!ctx.db.prepare('SELECT 1 FROM lessons WHERE article_id = ?').get(id)) throw new HttpError(404, 'no such lesson');
   ctx.db.transaction(() => {
     ctx.db
@@ -131,10 +134,11 @@ interface OptionRow {
   is_answer: number;
 }
 
-function questions(call: Call) {
-  const { ctx, fields } = call;
-  const id = (fields.articleID ?? '').trim();
-  const user = provenUser(call, 'userID');
+const QUESTIONS_FIELDS = { articleID: text(), userID: text() };
+
+function questions({ ctx, values, caller }: Call<Values<typeof QUESTIONS_FIELDS>>) {
+  const id = (values.articleID ?? '').trim();
+  const user = provenUser(caller, values.userID);
   const qs = ctx.db.prepare('SELECT question_id, name FROM lesson_questions WHERE article_id = ? ORDER BY position, question_id').all(id) as QuestionRow[];
   if (qs.length === 0) return [];
   const options = ctx.db
@@ -290,10 +294,10 @@ export const learning: ServiceModule = {
   },
   templates: {
     '/weikt_article.htm': defineCall({ access: open, fields: LIST_FIELDS, handle: lessonList }),
-    '/weikt_article_detail.htm': { access: open, handle: lessonBody },
-    '/weikt_video.htm': { access: open, handle: videoPermission },
-    '/weikt_Statistics.htm': { access: actsFor('userId', { guests: true }), handle: studied },
-    '/weikt_ks.htm': { access: open, handle: questions },
+    '/weikt_article_detail.htm': defineCall({ access: open, fields: ONE_LESSON, handle: lessonBody }),
+    '/weikt_video.htm': defineCall({ access: open, fields: ONE_LESSON, handle: videoPermission }),
+    '/weikt_Statistics.htm': defineCall({ access: actsFor('userId', { guests: true }), fields: { articleId: text() }, handle: studied }),
+    '/weikt_ks.htm': defineCall({ access: open, fields: QUESTIONS_FIELDS, handle: questions }),
     '/weikt_ks_submit.htm': defineCall({ access: actsFor('userID', { guests: true }), fields: SUBMIT_FIELDS, handle: submit }),
   },
   routes: [

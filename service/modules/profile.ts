@@ -1,7 +1,7 @@
 // Personal centre: avatar, profile, password change, profile fields and the party organisation.
 import type Database from 'better-sqlite3';
 import { callerOf, revokeCredentials } from '../credentials.js';
-import { actsFor, open, type Caller, type ServiceContext, type ServiceModule, text } from '../module.js';
+import { actsFor, defineCall, defineRoute, open, text, type Caller, type ServiceContext, type ServiceModule } from '../module.js';
 import { viewerNamed } from '../door.js';
 import { passwordFits } from '../../common/accountRules.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
@@ -148,36 +148,37 @@ export const profile: ServiceModule = {
   seed,
 
   templates: {
-    '/grzx.htm': {
+    '/grzx.htm': defineCall({
       access: open,
-      handle: ({ fields, caller, ctx }) => {
-        const me = viewerNamed(caller, fields.userID);
+      fields: { userID: text() },
+      handle: ({ values, caller, ctx }) => {
+        const me = viewerNamed(caller, values.userID);
         return me ? profileOf(ctx.db, me.userId) : [];
       },
-    },
+    }),
 
     // `originalPassword` is the credential of the sign-in; the old password is checked for the
     // account that credential belongs to, which must be the caller's.
-    '/checkPwd.htm': {
+    '/checkPwd.htm': defineCall({
       access: open,
       fields: { originalPassword: text({ max: 200 }), inputOriPasswd: text({ max: MAX_PASSWORD }) },
-      handle: async ({ fields, caller, ctx, address }) => {
+      handle: async ({ values, caller, ctx, address }) => {
         if (!caller) return flag(false);
-        const owner = callerOf(ctx, fields.originalPassword);
-        return flag(await checkOldPassword(ctx, caller, address, fields.inputOriPasswd ?? '', owner?.userId === caller.userId));
+        const owner = callerOf(ctx, values.originalPassword);
+        return flag(await checkOldPassword(ctx, caller, address, values.inputOriPasswd ?? '', owner?.userId === caller.userId));
       },
-    },
+    }),
 
     // The old password comes along (`inputOriPasswd`) and is checked again here, so that a
     // credential alone cannot set a new password. Every other sign-in of the account ends.
-    '/grzx_updatepwd.htm': {
+    '/grzx_updatepwd.htm': defineCall({
       access: actsFor('userID'),
       fields: { newpwd: text({ max: MAX_PASSWORD }), inputOriPasswd: text({ max: MAX_PASSWORD }) },
-      handle: async ({ fields, caller, ctx, address }) => {
+      handle: async ({ values, caller, ctx, address }) => {
         const me = caller!;
-        const newpwd = fields.newpwd ?? '';
+        const newpwd = values.newpwd ?? '';
         if (!passwordFits(newpwd)) return flag(false);
-        if (!(await checkOldPassword(ctx, me, address, fields.inputOriPasswd ?? ''))) return flag(false);
+        if (!(await checkOldPassword(ctx, me, address, values.inputOriPasswd ?? ''))) return flag(false);
         const hash = await hashPassword(newpwd);
         ctx.db.transaction(() => {
           ctx.db.prepare('UPDATE users SET pwd_hash = ? WHERE user_id = ?').run(hash, me.userId);
@@ -185,14 +186,14 @@ export const profile: ServiceModule = {
         })();
         return flag(true);
       },
-    },
+    }),
 
     // Changes the caller's own record; the door has checked that `IdentityCard` is the caller's.
-    '/grzx_update.htm': {
+    '/grzx_update.htm': defineCall({
       access: actsFor('IdentityCard', { by: 'id_card' }),
       fields: { newText: text({ max: 100 }), title: text({ max: 20 }) },
-      handle: ({ fields, caller, ctx }) => flag(updateField(ctx.db, caller!.userId, fields.title ?? '', fields.newText ?? '')),
-    },
+      handle: ({ values, caller, ctx }) => flag(updateField(ctx.db, caller!.userId, values.title ?? '', values.newText ?? '')),
+    }),
 
     '/minZuList.htm': {
       access: open,
@@ -219,24 +220,26 @@ export const profile: ServiceModule = {
       access: open,
       handle: () => EDUCATION_LEVELS.map(([dmcod, dmcpt]) => ({ dmcpt, dmcod })),
     },
-    {
+    defineRoute({
       method: ['GET', 'POST'],
       path: '/mobile/GetPartyName.do',
       access: open,
-      handle: ({ fields, caller, ctx }) => {
-        const me = viewerNamed(caller, fields.userId);
+      fields: { userId: text() },
+      handle: ({ values, caller, ctx }) => {
+        const me = viewerNamed(caller, values.userId);
         const org = me && orgOf(ctx.db, me.userId);
         return org ? [{ FullName: org.full_name }] : [];
       },
-    },
-    {
+    }),
+    defineRoute({
       method: ['GET', 'POST'],
       path: '/mobile/GetPartyPerson.do',
       access: open,
-      handle: ({ fields, caller, ctx }) => {
-        const me = viewerNamed(caller, fields.userId);
+      fields: { userId: text() },
+      handle: ({ values, caller, ctx }) => {
+        const me = viewerNamed(caller, values.userId);
         return me ? partyMembers(ctx.db, me.userId) : [];
       },
-    },
+    }),
   ],
 };

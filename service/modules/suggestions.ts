@@ -2,7 +2,7 @@
 // administrator gives with `npm run admin -- reply`.
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { actsFor, AdminError, open, type ServiceContext, type ServiceModule, text } from '../module.js';
+import { actsFor, AdminError, open, type ServiceContext, type ServiceModule, defineRoute, text } from '../module.js';
 import { viewerNamed } from '../door.js';
 import { seedSuggestions } from '../seed/suggestions.js';
 import { beijingTime as beijing } from '../../common/beijingTime.js';
@@ -101,33 +101,34 @@ export const suggestions: ServiceModule = {
   seed,
 
   routes: [
-    {
+    defineRoute({
       // The caller's own suggestions, newest first; `identity` and `user_szly` change nothing.
       method: ['POST', 'GET'],
       path: '/mobile/yjjy_lyList.do',
       access: open,
-      handle: ({ fields, caller, ctx }) => {
-        const me = viewerNamed(caller, fields.userID);
+      fields: { userID: text() },
+      handle: ({ values, caller, ctx }) => {
+        const me = viewerNamed(caller, values.userID);
         return me ? keptList(ctx, 'suggestions', ['suggestions', 'users'], me.userId, () => listOf(ctx.db, me.userId)) : [];
       },
-    },
-    {
+    }),
+    defineRoute({
       // The unit stored is the caller's, whatever `userSzly` says; phone and mail are always empty.
       method: 'POST',
       path: '/mobile/yjjy_tjyj.do',
       access: actsFor('userID'),
       fields: { yj_title: text({ max: MAX_TITLE }), yj_content: text({ max: MAX_CONTENT }), yj_userTel: text({ max: 50 }), yj_userMail: text({ max: 100 }) },
       perMinute: 'post',
-      handle: ({ fields, caller, ctx }) => {
-        const title = fields.yj_title ?? '';
-        const content = fields.yj_content ?? '';
+      handle: ({ values, caller, ctx }) => {
+        const title = values.yj_title ?? '';
+        const content = values.yj_content ?? '';
         if (title === '' || content === '') return [{ success: 'false' }];
         ctx.db
           .prepare(`INSERT INTO suggestions (ly_id, user_id, szly, title, content, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
           .run(randomUUID(), caller!.userId, caller!.szly, title, content, beijingTime());
         return [{ success: 'true' }];
       },
-    },
+    }),
   ],
 
   admin: {
