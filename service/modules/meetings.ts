@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
-import { actsFor, HttpError, members, open, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule, text } from '../module.js';
+import { actsFor, defineCall, defineRoute, HttpError, members, open, text, type Call, type Caller, type ServiceContext, type ServiceModule, type Values } from '../module.js';
 import { viewerNamed } from '../door.js';
 import { storeImage } from '../uploads.js';
 import { JsonStream } from '../answer.js';
@@ -223,7 +223,11 @@ const GROUP_LIST_TABLES = ['meet_groups', 'meet_members', 'meet_messages'];
  * The member's meetings with their last message and unread count after the client's times, kept
  * as text per member and times until a meeting, a membership or a message changes.
  */
-export function meetGroupList(ctx: ServiceContext, f: Fields, caller: Caller | null) {
+// The client's times of the chats it has seen, as JSON: one entry per meeting it belongs to.
+const GROUP_FIELDS = { idCard: text(), MeetTimes: text({ max: 200_000 }) };
+const CHAT_FIELDS = { userID: text(), MeetId: text(), LastMsgTime: text() };
+
+export function meetGroupList(ctx: ServiceContext, f: Values<typeof GROUP_FIELDS>, caller: Caller | null) {
   const user = viewerNamed(caller, f.idCard, 'id_card');
   if (!user) return [];
   return keptList(ctx, 'meeting list', GROUP_LIST_TABLES, `${user.userId}|${f.MeetTimes ?? ''}`, () => groupList(ctx, user.userId, f.MeetTimes));
@@ -274,7 +278,7 @@ function groupList(ctx: ServiceContext, userId: string, meetTimesText: string | 
   });
 }
 
-export function meetPersonList(db: Database.Database, f: Fields, caller: Caller) {
+export function meetPersonList(db: Database.Database, f: { MeetID?: string }, caller: Caller) {
   if (!memberOf(db, f.MeetID, caller.userId)) return [];
   return db
     .prepare(
@@ -344,7 +348,7 @@ async function* restOf(db: Database.Database, meetId: string, first: MessageRow[
  * Every record after the time: messages still standing and the deletion records. A short answer
  * is sent as a value; a long one (a first visit) is streamed, at most a few at once per member.
  */
-export function liaoTianList(ctx: ServiceContext, f: Fields, caller: Caller | null) {
+export function liaoTianList(ctx: ServiceContext, f: Values<typeof CHAT_FIELDS>, caller: Caller | null) {
   const { db } = ctx;
   const user = viewerNamed(caller, f.userID, 'user_id');
   if (!user || !memberOf(db, f.MeetId, user.userId)) return [];
@@ -394,7 +398,7 @@ function addMessage(db: Database.Database, meetId: string, userId: string, kind:
   return msgId;
 }
 
-export function sendText(db: Database.Database, f: Fields, caller: Caller) {
+export function sendText(db: Database.Database, f: { MeetId?: string; msg?: string }, caller: Caller) {
   const user = speaker(db, f.MeetId, caller.userId);
   const msg = f.msg ?? '';
   const typed = typedText(msg);
@@ -405,7 +409,7 @@ export function sendText(db: Database.Database, f: Fields, caller: Caller) {
 }
 
 /** Deletes a message for its author only: a deletion record tells every member. */
-export function deleteMessage(db: Database.Database, f: Fields, caller: Caller) {
+export function deleteMessage(db: Database.Database, f: { MsgId?: string }, caller: Caller) {
   const msgId = (f.MsgId ?? '').trim();
   if (!msgId) throw new HttpError(400, 'no message named');
   const m = db
@@ -428,8 +432,8 @@ export function deleteMessage(db: Database.Database, f: Fields, caller: Caller) 
   return 'success';
 }
 
-async function sendPhoto(call: Call, caller: Caller) {
-  const { ctx, fields } = call;
+async function sendPhoto(call: Call<Values<typeof MSG_FIELDS>>, caller: Caller) {
+  const { ctx, values: fields } = call;
   const user = speaker(ctx.db, fields.meetID, caller.userId);
   const image = await call.image('filename');
   const stored = storeImage(ctx, image);
@@ -480,7 +484,8 @@ function seed(ctx: ServiceContext) {
 
 const base = '/mobile/ZaiXianHuiYi/';
 // Escaped, a message of MAX_MSG_LENGTH characters may grow to about six times as long.
-const MSG_FIELDS = { msg: text({ max: MAX_MSG_LENGTH * 8 }) };
+// A text goes to `MeetId`, a photo (a multipart upload) to `meetID`.
+const MSG_FIELDS = { MeetId: text(), meetID: text(), msg: text({ max: MAX_MSG_LENGTH * 8 }) };
 
 export const meetings: ServiceModule = {
   name: 'meetings',
@@ -492,19 +497,19 @@ export const meetings: ServiceModule = {
     fillCounts(ctx.db);
   },
   templates: {
-    '/ZaiXianHuiYi/MsgDele.html': { access: members, handle: ({ ctx, fields, caller }) => deleteMessage(ctx.db, fields, caller!) },
+    '/ZaiXianHuiYi/MsgDele.html': defineCall({ access: members, fields: { MsgId: text() }, handle: ({ ctx, values, caller }) => deleteMessage(ctx.db, values, caller!) }),
   },
   routes: [
-    { method: 'POST', path: `${base}GetMeetGroupList.do`, access: open, fields: { MeetTimes: text({ max: 200_000 }) }, handle: (c) => meetGroupList(c.ctx, c.fields, c.caller) },
-    { method: 'GET', path: `${base}GetMeetPersonList.do`, access: members, handle: (c) => meetPersonList(c.ctx.db, c.fields, c.caller!) },
-    { method: 'POST', path: `${base}GetLiaoTianList.do`, access: open, handle: (c) => liaoTianList(c.ctx, c.fields, c.caller) },
-    {
+    defineRoute({ method: 'POST', path: `${base}GetMeetGroupList.do`, access: open, fields: GROUP_FIELDS, handle: (c) => meetGroupList(c.ctx, c.values, c.caller) }),
+    defineRoute({ method: 'GET', path: `${base}GetMeetPersonList.do`, access: members, fields: { MeetID: text() }, handle: (c) => meetPersonList(c.ctx.db, c.values, c.caller!) }),
+    defineRoute({ method: 'POST', path: `${base}GetLiaoTianList.do`, access: open, fields: CHAT_FIELDS, handle: (c) => liaoTianList(c.ctx, c.values, c.caller) }),
+    defineRoute({
       method: 'POST',
       path: `${base}SendMsg.do`,
       access: actsFor('userID'),
       upload: true,
       fields: MSG_FIELDS,
-      handle: (c) => (c.carriesFile ? sendPhoto(c, c.caller!) : sendText(c.ctx.db, c.fields, c.caller!)),
-    },
+      handle: (c) => (c.carriesFile ? sendPhoto(c, c.caller!) : sendText(c.ctx.db, c.values, c.caller!)),
+    }),
   ],
 };
