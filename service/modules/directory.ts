@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
-import { actsFor, HttpError, members, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule, text } from '../module.js';
+import { actsFor, defineRoute, HttpError, members, text, type Call, type Caller, type ServiceContext, type ServiceModule, type Values } from '../module.js';
 import { directoryTree, type SeedOrg } from '../seed/directory.js';
 import { addOrgColumns } from './directoryOrgs.js';
 import { keptList } from '../kept.js';
@@ -94,7 +94,7 @@ function personRecord(p: PersonRow, on: boolean, img: string) {
 }
 
 /** The tree's organisations under one parent, for any signed-in member. */
-export function organList(db: Database.Database, f: Fields) {
+export function organList(db: Database.Database, f: Values<typeof ORGAN_FIELDS>) {
   const parent = (f.ParentOrgId ?? '').trim();
   const selected = new Set(idList(f.OrgList));
   const orgs = db
@@ -114,7 +114,7 @@ export function organList(db: Database.Database, f: Fields) {
   }));
 }
 
-export function personList(db: Database.Database, f: Fields, img: string) {
+export function personList(db: Database.Database, f: Values<typeof PERSON_FIELDS>, img: string) {
   const orgId = (f.orgId ?? '').trim();
   const search = (f.searchText ?? '').trim();
   const selected = new Set(idList(f.selectedPerson));
@@ -135,7 +135,7 @@ export function personList(db: Database.Database, f: Fields, img: string) {
   return rows.map((p) => personRecord(p, selected.has(p.user_id), img));
 }
 
-export function selectedPersons(db: Database.Database, f: Fields, img: string) {
+export function selectedPersons(db: Database.Database, f: Values<typeof SELECTED_FIELDS>, img: string) {
   const ids = idList(f.ids);
   if (f.type === 'org') return personsUnder(db, ids).map((p) => personRecord(p, true, img));
   if (f.type === 'person') return personsById(db, ids).map((p) => personRecord(p, true, img));
@@ -146,7 +146,7 @@ export function selectedPersons(db: Database.Database, f: Fields, img: string) {
  * Members: everyone under the organisations switched on, less those switched off on the final
  * screen, plus the persons switched on one by one (an explicit choice wins), plus the creator.
  */
-export function createMeetGroup(db: Database.Database, f: Fields, creator: Caller) {
+export function createMeetGroup(db: Database.Database, f: Values<typeof GROUP_FIELDS>, creator: Caller) {
   if (creator.canCreateMeet !== '1') throw new HttpError(403, 'no right to create a group');
   const name = f.groupName ?? '';
   if (name.trim() === '') throw new HttpError(400, 'group name missing');
@@ -214,13 +214,18 @@ const PERSON_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">
 `;
 
 const base = '/mobile/ZaiXianHuiYi/';
-const img = (c: Call) => c.ctx.settings.imgAddress;
+const img = (c: Call<unknown>) => c.ctx.settings.imgAddress;
+
+const ORGAN_FIELDS = { ParentOrgId: text(), OrgList: text({ max: ID_LIST }) };
+const PERSON_FIELDS = { orgId: text(), searchText: text(), selectedPerson: text({ max: ID_LIST }) };
+const SELECTED_FIELDS = { ids: text({ max: ID_LIST }), type: text() };
+const GROUP_FIELDS = { groupName: text({ max: 400 }), Meet_Orglist: text({ max: ID_LIST }), selectedPersonIds: text({ max: ID_LIST }), withoutPersonIds: text({ max: ID_LIST }) };
 
 // The tree, its persons and their duties: every answer here is made from these alone, the same for
 // every member, and kept as text per request fields until one of them changes.
 const TREE_TABLES = ['dir_orgs', 'dir_duties', 'users'];
-const kept = (c: Call, name: string, fields: string[], make: () => unknown) =>
-  keptList(c.ctx, name, TREE_TABLES, JSON.stringify(fields.map((f) => c.fields[f] ?? '')), make);
+const kept = (c: Call<unknown>, name: string, key: Array<string | undefined>, make: () => unknown) =>
+  keptList(c.ctx, name, TREE_TABLES, JSON.stringify(key.map((v) => v ?? '')), make);
 
 export const directory: ServiceModule = {
   name: 'directory',
@@ -228,33 +233,33 @@ export const directory: ServiceModule = {
   seed: seedTree,
   start: (ctx) => addOrgColumns(ctx.db),
   routes: [
-    {
+    defineRoute({
       method: 'POST',
       path: `${base}GetOrganList.do`,
       access: members,
-      fields: { OrgList: text({ max: ID_LIST }) },
-      handle: (c) => kept(c, 'organisations', ['ParentOrgId', 'OrgList'], () => organList(c.ctx.db, c.fields)),
-    },
-    {
+      fields: ORGAN_FIELDS,
+      handle: (c) => kept(c, 'organisations', [c.values.ParentOrgId, c.values.OrgList], () => organList(c.ctx.db, c.values)),
+    }),
+    defineRoute({
       method: 'POST',
       path: `${base}GetPersonList.do`,
       access: members,
-      fields: { selectedPerson: text({ max: ID_LIST }) },
-      handle: (c) => kept(c, 'persons', ['orgId', 'searchText', 'selectedPerson'], () => personList(c.ctx.db, c.fields, img(c))),
-    },
-    {
+      fields: PERSON_FIELDS,
+      handle: (c) => kept(c, 'persons', [c.values.orgId, c.values.searchText, c.values.selectedPerson], () => personList(c.ctx.db, c.values, img(c))),
+    }),
+    defineRoute({
       method: 'POST',
       path: `${base}GetSelectedPerson.do`,
       access: members,
-      fields: { ids: text({ max: ID_LIST }) },
-      handle: (c) => kept(c, 'chosen persons', ['type', 'ids'], () => selectedPersons(c.ctx.db, c.fields, img(c))),
-    },
-    {
+      fields: SELECTED_FIELDS,
+      handle: (c) => kept(c, 'chosen persons', [c.values.type, c.values.ids], () => selectedPersons(c.ctx.db, c.values, img(c))),
+    }),
+    defineRoute({
       method: 'POST',
       path: `${base}CreateMeetGroup.do`,
       access: actsFor('idCard', { by: 'id_card' }),
-      fields: { Meet_Orglist: text({ max: ID_LIST }), selectedPersonIds: text({ max: ID_LIST }), withoutPersonIds: text({ max: ID_LIST }), groupName: text({ max: 400 }) },
-      handle: (c) => createMeetGroup(c.ctx.db, c.fields, c.caller!),
-    },
+      fields: GROUP_FIELDS,
+      handle: (c) => createMeetGroup(c.ctx.db, c.values, c.caller!),
+    }),
   ],
 };
