@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { FileAnswer, JsonText, Page } from '../answer.js';
-import { actsFor, HttpError, open, type Call, type Caller, type Fields, type ServiceContext, type ServiceModule } from '../module.js';
+import { actsFor, defineCall, HttpError, int, open, text, type Call, type Caller, type ServiceContext, type ServiceModule, type Values } from '../module.js';
 import { articlePictures, paragraphs, seedArticles, type SeedArticle } from '../seed/articles.js';
 import { drawAppIcon, RICH_EDITOR_IMAGES, writePictures } from '../seed/articlesPictures.js';
 import { sanitizeMarkup, escapeHtml } from './articlesMarkup.js';
@@ -84,10 +84,11 @@ export function viewerOf(caller: Caller | null, unit: string | null, now = Date.
   };
 }
 
-function channelOf(fields: Fields): number | undefined {
-  const c = (fields.ChannelID ?? '').trim();
-  return /^\d{1,9}$/.test(c) ? Number(c) : undefined;
-}
+// A channel that is no number reads as none: an empty list, or a scoped list of every channel.
+const LIST_FIELDS = { ChannelID: int({ max: 999_999_999, lenient: true }), userszlyid: text(), userType: text() };
+type ListCall = Call<Values<typeof LIST_FIELDS>>;
+const ONE_ARTICLE = { ID: text(), id: text() };
+type ArticleCall = Call<Values<typeof ONE_ARTICLE>>;
 
 // Channel lists are read far more often than articles change: their answers are kept as text
 // until the next change of the articles table, or until the next scheduled article's time comes.
@@ -109,10 +110,10 @@ function cachedList(ctx: ServiceContext, key: string, make: () => unknown, now: 
   return answer;
 }
 
-function articleList({ fields, ctx, caller }: Call) {
-  const channel = channelOf(fields);
+function articleList({ values, ctx, caller }: ListCall) {
+  const channel = values.ChannelID;
   if (channel === undefined) return [];
-  const viewer = viewerOf(caller, fields.userszlyid ?? '');
+  const viewer = viewerOf(caller, values.userszlyid ?? '');
   return cachedList(
     ctx,
     JSON.stringify(['list', channel, viewer.unit, viewer.identity, viewer.user]),
@@ -128,8 +129,8 @@ function articleList({ fields, ctx, caller }: Call) {
  * Street, community-committee and building lists. Without a channel they give that level's articles of
  * every channel, which is what a list without a chosen channel can usefully show.
  */
-function scopedList(scope: string, { fields, ctx, caller }: Call) {
-  const channel = channelOf(fields);
+function scopedList(scope: string, { values, ctx, caller }: ListCall) {
+  const channel = values.ChannelID;
   const byChannel = channel === undefined ? '' : 'AND channel_id = @channel';
   return ctx.db
     .prepare(`SELECT ${LIST_COLUMNS} FROM articles WHERE scope = @scope ${byChannel} AND ${VISIBLE} ORDER BY pub_time DESC, id`)
@@ -149,8 +150,8 @@ function visibleArticle(ctx: ServiceContext, id: string, caller: Caller | null):
   return !!ctx.db.prepare(`SELECT 1 FROM articles WHERE id = @id AND ${FOR_VIEWER}`).get({ id, ...viewerOf(caller, null) });
 }
 
-function articleDetail({ fields, ctx, caller }: Call) {
-  const id = fields.ID ?? fields.id ?? '';
+function articleDetail({ values, ctx, caller }: ArticleCall) {
+  const id = values.ID ?? values.id ?? '';
   if (!visibleArticle(ctx, id, caller)) return [];
   // Every opening counts as one read; a count that cannot be written does not keep the reader out.
   try {
@@ -165,16 +166,16 @@ function articleDetail({ fields, ctx, caller }: Call) {
   return [{ ...a, ZanNum: likesOf(ctx, id), MyZan: liked ? '1' : '0', ShareUrl: shareUrlOf(id) }];
 }
 
-function articleBody({ fields, ctx, caller }: Call): string {
-  const id = fields.ID ?? fields.id ?? '';
+function articleBody({ values, ctx, caller }: ArticleCall): string {
+  const id = values.ID ?? values.id ?? '';
   if (!visibleArticle(ctx, id, caller)) return '';
   const row = ctx.db.prepare('SELECT body FROM articles WHERE id = ?').get(id) as { body: string } | undefined;
   return row?.body ?? '';
 }
 
 /** One like per user and article; liking again is accepted and changes nothing. */
-function like({ fields, ctx, caller }: Call): string {
-  const id = fields.articleID ?? '';
+function like({ values, ctx, caller }: Call<{ articleID?: string }>): string {
+  const id = values.articleID ?? '';
   if (!visibleArticle(ctx, id, caller)) throw new HttpError(404, 'no such article');
   ctx.db.prepare('INSERT OR IGNORE INTO article_likes (article_id, user_id) VALUES (?, ?)').run(id, caller!.userId);
   return 'success';
@@ -254,12 +255,12 @@ export const articles: ServiceModule = {
         );
       },
     },
-    '/article_list.htm': { access: open, handle: articleList },
-    '/djsx_jiedao.htm': { access: open, handle: (c) => scopedList(c.fields.userType === '0' ? 'committee' : 'street', c) },
-    '/djsx_LY.htm': { access: open, handle: (c) => scopedList('building', c) },
-    '/article_detail.htm': { access: open, handle: articleDetail },
-    '/article_imgcontent.htm': { access: open, handle: articleBody },
-    '/dianzan.htm': { access: actsFor('userID'), handle: like },
+    '/article_list.htm': defineCall({ access: open, fields: LIST_FIELDS, handle: articleList }),
+    '/djsx_jiedao.htm': defineCall({ access: open, fields: LIST_FIELDS, handle: (c) => scopedList(c.values.userType === '0' ? 'committee' : 'street', c) }),
+    '/djsx_LY.htm': defineCall({ access: open, fields: LIST_FIELDS, handle: (c) => scopedList('building', c) }),
+    '/article_detail.htm': defineCall({ access: open, fields: ONE_ARTICLE, handle: articleDetail }),
+    '/article_imgcontent.htm': defineCall({ access: open, fields: ONE_ARTICLE, handle: articleBody }),
+    '/dianzan.htm': defineCall({ access: actsFor('userID'), fields: { articleID: text() }, handle: like }),
   },
 
   routes: [
