@@ -50,7 +50,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: "MemberExpression[property.name='request']", message: "A module's handler reads the call's fields, caller, image and carriesFile, never the request." },
+        { selector: "MemberExpression[property.name='request']", message: "A module's handler reads the call's values, caller, image and carriesFile, never the request." },
+        { selector: "ObjectPattern > Property[key.name='request']", message: "A module's handler reads the call's values, caller, image and carriesFile, never the request." },
+        {
+          selector: "MemberExpression[property.name='fields'], ObjectPattern > Property[key.name='fields']",
+          message: "A module's handler reads the values its table declares (call.values), not the raw fields.",
+        },
       ],
     },
   },
