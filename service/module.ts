@@ -121,7 +121,7 @@ export function int<Req extends boolean = false>(o: { required?: Req; min?: numb
 }
 
 export interface Call<V = Values<FieldRules>> {
-  /** One text per field; a repeated or over-long field never gets here (400). */
+  /** One text per field, as sent; a repeated or over-long field never gets here (400). Handlers read `values`. */
   fields: Fields;
   /** The declared fields, checked and typed by the door (400 for a value that does not fit). */
   values: V;
