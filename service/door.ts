@@ -2,8 +2,9 @@
 // registered here from the modules' tables, with the access and the fields it declares. For every
 // request the door reads the fields (one text each), resolves the caller from the credential alone,
 // checks the access of the route the router matched (and of the template it dispatches to), checks
-// the declared fields and hands them to the handler typed, runs it and sends its answer. A call without a declared access cannot be registered. The console's JSON routes go
-// through the same table: their access is checked before the body is read or validated.
+// the declared fields and hands them to the handler typed, runs it and sends its answer. A call
+// without a declared access cannot be registered. The console's JSON routes go through the same
+// table: their access is checked before the body is read or validated.
 //
 // What runs per request is kept small: the caller a credential names is kept in memory until the
 // credentials or accounts change, a route refuses a body it does not take (and, guarded, a caller
