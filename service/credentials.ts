@@ -1,6 +1,7 @@
 // Sign-in credentials: random, handed out once, kept only as a hash, with an expiry and a limit on
 // how many stay alive per account.
 import crypto from 'node:crypto';
+import { whenChanged } from './changes.js';
 import type { Caller, ServiceContext } from './module.js';
 
 export const CREDENTIALS_SCHEMA = `
@@ -121,15 +122,15 @@ const kept = new WeakMap<ServiceContext, Kept>();
 /**
  * `callerOf` for the door: every request carries a credential, and credentials change seldom, so
  * the caller each one names is kept in memory. Any revocation, expiry pruning or change of an
- * account (from this process or another) bumps the version and empties what is kept, so it takes
- * effect with the next request.
+ * account bumps the version and empties what is kept, so it takes effect with the next request (from
+ * another process, within a millisecond: `changes.ts`).
  */
 export function keptCallerOf(ctx: ServiceContext, token: string | undefined, now = Date.now()): Caller | null {
   if (!token || token.length > 200) return null;
   let k = kept.get(ctx);
   if (!k) {
     const statement = ctx.db.prepare('SELECT v FROM credential_version').pluck();
-    k = { version: -1, callers: new Map(), versionOf: () => statement.get() as number };
+    k = { version: -1, callers: new Map(), versionOf: whenChanged(ctx.db, () => statement.get() as number) };
     kept.set(ctx, k);
   }
   const version = k.versionOf();

@@ -13,7 +13,8 @@
 import { Readable } from 'node:stream';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import { Download, FileAnswer, JsonStream, JsonText, Page } from './answer.js';
 import { attachment } from './csv.js';
 import { keptCallerOf } from './credentials.js';
@@ -61,7 +62,7 @@ function checkAccess(where: string, access: Access | undefined): Access {
 export const MAX_FIELDS = 100;
 
 /** Query and form body as one text per field: a field given twice is refused, never passed on as a list. */
-export function readFields(request: FastifyRequest, limits: Record<string, number> | undefined, maxDefault: number): Fields {
+export function readFields(request: FastifyRequest, limits: Record<string, number> | undefined, maxDefault: number, upload = false): Fields {
   const out: Fields = Object.create(null);
   let count = 0;
   const add = (src: unknown) => {
@@ -77,7 +78,7 @@ export function readFields(request: FastifyRequest, limits: Record<string, numbe
   };
   add(request.query);
   // A multipart body is read by the upload itself.
-  if (!request.isMultipart()) add(request.body);
+  if (!(upload && request.isMultipart())) add(request.body);
   checkLengths(out, limits, maxDefault);
   return out;
 }
@@ -302,11 +303,15 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
   const limitsOfTemplate = new Map<CallDef, Record<string, number> | undefined>();
   const maxField = ctx.settings.maxFieldLength;
   const perMinute = new PerMinute();
+  // The routes that take a file live apart with the multipart reader, whose hooks would otherwise
+  // run for every request.
+  const fileRoutes: RouteOptions[] = [];
+  const on = (upload: boolean, options: RouteOptions) => (upload ? fileRoutes.push(options) : app.route(options));
 
   const callerFor = (request: FastifyRequest): Caller | null =>
     request.doorCaller !== undefined ? request.doorCaller : (request.doorCaller = keptCallerOf(ctx, bearerOf(request)));
 
-  const makeCall = (request: FastifyRequest, fields: Fields, caller: Caller | null, staff: Staff | null = null, values: Call['values'] = {}): Call => ({
+  const makeCall = (request: FastifyRequest, upload: boolean, fields: Fields, caller: Caller | null, staff: Staff | null = null, values: Call['values'] = {}): Call => ({
     fields,
     values,
     caller,
@@ -315,7 +320,7 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
     params: (request.params ?? {}) as Record<string, string>,
     address: request.ip,
     image: (field: string) => readImage(ctx, request, field, caller),
-    carriesFile: request.isMultipart(),
+    carriesFile: upload && request.isMultipart(),
     header: (name: string) => {
       const v = request.headers[name.toLowerCase()];
       return Array.isArray(v) ? v.join(', ') : v;
@@ -334,13 +339,13 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
     }
   };
 
-  const run = async (request: FastifyRequest, reply: FastifyReply, def: CallDef, fields: Fields) => {
+  const run = async (request: FastifyRequest, reply: FastifyReply, def: CallDef, fields: Fields, upload = false) => {
     // A secret never travels in an address, where logs and histories keep it.
     if (def.formPost && (request.method !== 'POST' || Object.keys(def.fields ?? {}).some((k) => k in ((request.query ?? {}) as object)))) {
       throw new HttpError(405, 'send the call as a form post');
     }
     const caller = admit(def.access, callerFor(request), fields);
-    const call = makeCall(request, fields, caller, null, checkFields(def.fields, fields));
+    const call = makeCall(request, upload, fields, caller, null, checkFields(def.fields, fields));
     limited(def, call);
     return send(request, reply, await def.handle(call));
   };
@@ -382,7 +387,7 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
     if (def.schema || access.kind === 'console') {
       if (access.kind !== 'console' && access.kind !== 'open') throw new Error(`route ${def.path} of ${m.name}: a JSON route is open or a console call`);
       const staffOfRequest = new WeakMap<FastifyRequest, Staff>();
-      app.route({
+      on(upload, {
         method: methods,
         url: def.path,
         bodyLimit,
@@ -395,7 +400,7 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
               }
             : undefined,
         handler: async (request, reply) => {
-          const result = await def.handle(makeCall(request, {}, null, staffOfRequest.get(request) ?? null));
+          const result = await def.handle(makeCall(request, upload, {}, null, staffOfRequest.get(request) ?? null));
           if (result instanceof Download) {
             return reply.type(result.type).header('content-disposition', attachment(result.name)).header('cache-control', 'no-store').send(result.stream);
           }
@@ -405,7 +410,7 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
       return;
     }
     if (methods.some((x) => x !== 'GET' && x !== 'POST')) throw new Error(`route ${def.path} of ${m.name}: only console routes take ${methods.join('/')}`);
-    app.route({
+    on(upload, {
       method: methods,
       url: def.path,
       compress: false,
@@ -419,9 +424,13 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
         if (!caller) throw new HttpError(403, access.kind === 'members' ? 'not signed in' : 'not signed in as this user');
         if (upload && bodyKind(request) === MULTIPART_TYPE) uploadStarted(ctx, caller, reply);
       },
-      handler: async (request, reply) => run(request, reply, def, readFields(request, limits, maxField)),
+      handler: async (request, reply) => run(request, reply, def, readFields(request, limits, maxField, upload), upload),
     });
   };
   for (const m of modules) for (const def of m.routes ?? []) route(m, def);
+  app.register(async (files) => {
+    await files.register(multipart, { limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 20, parts: 21, fieldSize: 4096, headerPairs: 20 } });
+    for (const options of fileRoutes) files.route(options);
+  });
   return entries;
 }

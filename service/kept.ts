@@ -1,10 +1,11 @@
 // Lists are read far more often than their tables change: an answer is kept as text (and, by the
 // door, packed once) until a table it is made from changes. Every table a kept answer reads gets
-// triggers that bump its version, so a change from any connection (the admin command, the console)
-// is seen by the next request.
+// triggers that bump its version, so a change from any connection is seen by the next request (one
+// of another process, as the admin command, within a millisecond: `changes.ts`).
 import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { JsonText } from './answer.js';
+import { whenChanged } from './changes.js';
 import type { ServiceContext } from './module.js';
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS table_versions (tbl TEXT PRIMARY KEY, v INTEGER NOT NULL) WITHOUT ROWID;`;
@@ -32,40 +33,43 @@ function watch(db: Database.Database, table: string) {
 
 const KEPT_PER_LIST = 500;
 
-interface List {
+interface Kept {
   version: string;
-  answers: Map<string, JsonText>;
+  values: Map<string, unknown>;
   versionOf: () => string;
 }
-const lists = new WeakMap<ServiceContext, Map<string, List>>();
+const kinds = new WeakMap<ServiceContext, Map<string, Kept>>();
 
 /**
- * The answer of list `name` for `key` (what it depends on besides its tables: the viewer, the
- * fields), made by `make` when not kept or when one of `tables` changed since.
+ * What `make` gives for `key` (what it depends on besides its tables: the viewer, the fields), kept
+ * under `name` until one of `tables` changes; at most `max` keys of a name are kept.
  */
-export function keptList(ctx: ServiceContext, name: string, tables: string[], key: string, make: () => unknown): JsonText {
-  let mine = lists.get(ctx);
-  if (!mine) lists.set(ctx, (mine = new Map()));
-  let list = mine.get(name);
-  if (!list) {
+export function keptValue<T>(ctx: ServiceContext, name: string, tables: string[], key: string, make: () => T, max = KEPT_PER_LIST): T {
+  let mine = kinds.get(ctx);
+  if (!mine) kinds.set(ctx, (mine = new Map()));
+  let kept = mine.get(name);
+  if (!kept) {
     for (const t of tables) watch(ctx.db, t);
     const statement = ctx.db
       .prepare(`SELECT group_concat(v, ',') FROM (SELECT v FROM table_versions WHERE tbl IN (${tables.map(() => '?').join(', ')}) ORDER BY tbl)`)
       .pluck();
-    list = { version: '', answers: new Map(), versionOf: () => statement.get(...tables) as string };
-    mine.set(name, list);
+    kept = { version: '', values: new Map(), versionOf: whenChanged(ctx.db, () => statement.get(...tables) as string) };
+    mine.set(name, kept);
   }
-  const version = list.versionOf();
-  if (version !== list.version) {
-    list.answers.clear();
-    list.version = version;
+  const version = kept.versionOf();
+  if (version !== kept.version) {
+    kept.values.clear();
+    kept.version = version;
   }
-  // A key made of a request's long fields is kept by its digest, so that 500 of them stay small.
+  // A key made of a request's long fields is kept by its digest, so that many of them stay small.
   if (key.length > 200) key = createHash('sha256').update(key).digest('base64');
-  let answer = list.answers.get(key);
-  if (!answer) {
-    if (list.answers.size >= KEPT_PER_LIST) list.answers.clear();
-    list.answers.set(key, (answer = new JsonText(JSON.stringify(make()))));
-  }
-  return answer;
+  if (kept.values.has(key)) return kept.values.get(key) as T;
+  const value = make();
+  if (kept.values.size >= max) kept.values.clear();
+  kept.values.set(key, value);
+  return value;
 }
+
+/** A list's answer, kept as text (`keptValue`). */
+export const keptList = (ctx: ServiceContext, name: string, tables: string[], key: string, make: () => unknown): JsonText =>
+  keptValue(ctx, name, tables, key, () => new JsonText(JSON.stringify(make())));

@@ -1,7 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import fstatic from '@fastify/static';
 import fs from 'node:fs';
@@ -129,7 +128,6 @@ export async function buildService(
   });
   // A form is never larger than the ordinary limit, even on a route that takes an upload.
   await app.register(formbody, { bodyLimit: settings.maxFormBytes });
-  await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 20, parts: 21, fieldSize: 4096, headerPairs: 20 } });
 
   // Before the routes: the document is made from the schemas of the routes registered after it.
   await app.register(swagger, OPENAPI_OPTIONS);

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { FileAnswer, JsonText, Page } from '../answer.js';
+import { whenChanged } from '../changes.js';
 import { actsFor, defineCall, HttpError, int, open, text, type Call, type Caller, type ServiceContext, type ServiceModule, type Values } from '../module.js';
 import { articlePictures, paragraphs, seedArticles, type SeedArticle } from '../seed/articles.js';
 import { drawAppIcon, RICH_EDITOR_IMAGES, writePictures } from '../seed/articlesPictures.js';
@@ -94,9 +95,15 @@ type ArticleCall = Call<Values<typeof ONE_ARTICLE>>;
 // until the next change of the articles table, or until the next scheduled article's time comes.
 const LIST_CACHE_SIZE = 1000;
 const listCache = new WeakMap<ServiceContext, { version: number; until: number; answers: Map<string, JsonText> }>();
+const listVersion = new WeakMap<ServiceContext, () => number>();
 
 function cachedList(ctx: ServiceContext, key: string, make: () => unknown, now: number): JsonText {
-  const version = (ctx.db.prepare('SELECT v FROM article_list_version').get() as { v: number }).v;
+  let versionOf = listVersion.get(ctx);
+  if (!versionOf) {
+    const statement = ctx.db.prepare('SELECT v FROM article_list_version').pluck();
+    listVersion.set(ctx, (versionOf = whenChanged(ctx.db, () => statement.get() as number)));
+  }
+  const version = versionOf();
   let cache = listCache.get(ctx);
   if (!cache || cache.version !== version || now >= cache.until) {
     const next = (ctx.db.prepare("SELECT min(publish_at) AS t FROM articles WHERE state = 'published' AND publish_at > ?").get(now) as { t: number | null }).t;

@@ -8,7 +8,7 @@ import { actsFor, defineCall, defineRoute, HttpError, members, open, text, type 
 import { viewerNamed } from '../door.js';
 import { storeImage } from '../uploads.js';
 import { JsonStream } from '../answer.js';
-import { keptList } from '../kept.js';
+import { keptList, keptValue } from '../kept.js';
 import { DEFAULT_GROUP_IMG, seedMeetings, seedPictures } from '../seed/meetings.js';
 
 const schema = `
@@ -324,6 +324,13 @@ function pageAfter(db: Database.Database, meetId: string, after: string): Messag
     .all(meetId, after) as MessageRow[];
 }
 
+/** The time of the meeting's latest message a poll can get (a deletion record included). */
+const latestOf = (db: Database.Database, meetId: string) =>
+  db.prepare('SELECT shijian FROM meet_messages WHERE meet_id = ? AND deleted = 0 ORDER BY shijian DESC LIMIT 1').pluck().get(meetId) as string | undefined;
+// Times compare here as the database compares them (by their bytes) when both are plain ASCII.
+const PLAIN = /^[\x20-\x7e]*$/;
+const KEPT_MEMBERSHIPS = 20_000;
+
 const chatLoads = new WeakMap<ServiceContext, Map<string, number>>();
 
 /**
@@ -351,8 +358,16 @@ async function* restOf(db: Database.Database, meetId: string, first: MessageRow[
 export function liaoTianList(ctx: ServiceContext, f: Values<typeof CHAT_FIELDS>, caller: Caller | null) {
   const { db } = ctx;
   const user = viewerNamed(caller, f.userID, 'user_id');
-  if (!user || !memberOf(db, f.MeetId, user.userId)) return [];
-  const first = pageAfter(db, f.MeetId!, f.LastMsgTime ?? '');
+  if (!user || !f.MeetId) return [];
+  const meetId = f.MeetId;
+  // Most polls find nothing new: membership and the meeting's latest time are kept until they change.
+  if (!keptValue(ctx, 'meeting members', ['meet_members'], `${meetId}\n${user.userId}`, () => !!memberOf(db, meetId, user.userId), KEPT_MEMBERSHIPS)) return [];
+  const after = f.LastMsgTime ?? '';
+  if (PLAIN.test(after)) {
+    const latest = keptValue(ctx, 'meeting latest', ['meet_messages'], meetId, () => latestOf(db, meetId), KEPT_MEMBERSHIPS);
+    if (latest === undefined || after >= latest) return [];
+  }
+  const first = pageAfter(db, meetId, after);
   if (first.length < PAGE) return first.map(record);
   let loads = chatLoads.get(ctx);
   if (!loads) chatLoads.set(ctx, (loads = new Map()));
@@ -360,7 +375,7 @@ export function liaoTianList(ctx: ServiceContext, f: Values<typeof CHAT_FIELDS>,
   if (running >= ctx.settings.maxChatLoadsInFlight) throw new HttpError(429, 'too many chat loads at once: try again shortly');
   loads.set(user.userId, running + 1);
   const counts = loads;
-  return new JsonStream(restOf(db, f.MeetId!, first), () => {
+  return new JsonStream(restOf(db, meetId, first), () => {
     const left = (counts.get(user.userId) ?? 1) - 1;
     if (left > 0) counts.set(user.userId, left);
     else counts.delete(user.userId);

@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OTHERS_SEEN_WITHIN_MS } from '../changes.js';
 import { hashCredential, issueCredential } from '../credentials.js';
 import { SIGN_IN_BUSY } from '../modules/accounts.js';
 import { HashPool, hashPool, PasswordsBusy } from '../passwords.js';
@@ -38,6 +39,8 @@ afterAll(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
+/** Another process's commit is seen by the requests that begin this long after it. */
+const sinceOthers = () => new Promise((r) => setTimeout(r, OTHERS_SEEN_WITHIN_MS + 1));
 const member = () => authFor(svc.ctx, { userID: DEMO_MEMBER.userID });
 const meetOf = () => (svc.ctx.db.prepare("SELECT meet_id FROM meet_groups WHERE state = '1' LIMIT 1").get() as { meet_id: string }).meet_id;
 
@@ -205,6 +208,7 @@ describe('credentials kept in memory', () => {
         const other = new Database(path.join(dataDir, 'volma.sqlite'));
         other.prepare('UPDATE users SET approved = 0 WHERE user_id = ?').run(DEMO_STAFF.userID);
         other.close();
+        return sinceOthers();
       },
     ]) {
       const token = issueCredential(svc.ctx, DEMO_STAFF.userID);
@@ -212,7 +216,7 @@ describe('credentials kept in memory', () => {
       svc.ctx.db.prepare("INSERT INTO suggestions (ly_id, user_id, title, content, created_at) VALUES (lower(hex(randomblob(8))), ?, 't', 'c', '2026-01-01 00:00:00')").run(DEMO_STAFF.userID);
       expect(await asCaller(headers)).toBeGreaterThan(0);
       expect(await asCaller(headers)).toBeGreaterThan(0);
-      revoke(token);
+      await revoke(token);
       expect(await asCaller(headers)).toBe(0);
     }
     svc.ctx.db.prepare('UPDATE users SET approved = 1 WHERE user_id = ?').run(DEMO_STAFF.userID);
@@ -335,6 +339,7 @@ describe('lists kept as text', () => {
         const other = new Database(path.join(dataDir, 'volma.sqlite'));
         other.exec(change);
         other.close();
+        await sinceOthers();
       }
       expect((await read()).body, name).toContain(mark);
     }
