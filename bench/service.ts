@@ -2,8 +2,8 @@
 // (BENCH_SCENARIOS=door,growth,chat,hostile; all by default). Each starts the service on a fresh data
 // folder, fills it as the scenario needs while the service is stopped, and measures with 50
 // connections over BENCH_SECONDS (5) per run:
-// - door: each reading call through the door, then a bare route of the same framework answering its
-//   very bytes as constant JSON (bench/bare.ts), and the ratio of the two;
+// - door: each reading call through the door and a bare route of the same framework answering its
+//   very bytes as constant JSON (bench/bare.ts), in turns (BENCH_ROUNDS), and the ratio of the two;
 // - growth: the lists at the demo's rows and at 100 times as many;
 // - chat: the first visit of a chat of 100,000 messages (time, bytes, the service's peak memory),
 //   24 members making it at once beside other calls, the meeting list over it, sending into a
@@ -34,6 +34,8 @@ const scenarios = new Set((process.env.BENCH_SCENARIOS ?? 'door,growth,chat,host
 // SERVICE_NODE_ARGS: node options of the service alone (e.g. "--cpu-prof --cpu-prof-dir=/tmp/p");
 // BENCH_CALLS: the door scenario's calls to run, by the start of their names (all by default).
 const serviceArgs = (process.env.SERVICE_NODE_ARGS ?? '').split(' ').filter(Boolean);
+// BENCH_ROUNDS: turns of each door call and its bare route (3 by default).
+const doorRounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
 const onlyCalls = process.env.BENCH_CALLS ? new Set(process.env.BENCH_CALLS.split(',').map((s) => s.trim())) : undefined;
 const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
 
@@ -250,18 +252,35 @@ async function door() {
   const file = path.join(os.tmpdir(), `volma-bench-bare-${process.pid}.json`);
   fs.writeFileSync(file, JSON.stringify(bodies));
   const bare = await startProcess('bench/bare.ts', path.join(import.meta.dirname, '..'), { PORT: String(barePort), BARE_BODIES: file }, 'running on');
+  // A shared machine drifts from one second to the next: the two are measured in turns, the order
+  // swapped each round, and the middle round's ratio is the figure.
+  const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
   for (const [i, [name, r]] of calls.entries()) {
-    const through = await load(r);
-    const alone = await load({ ...r, path: `/bare/${i}` }, { at: `http://127.0.0.1:${barePort}` });
+    // Warmed first: the first second of a route is the compiler's.
+    await load(r, { duration: 1 });
+    await load({ ...r, path: `/bare/${i}` }, { at: `http://127.0.0.1:${barePort}`, duration: 1 });
+    const rounds: Array<{ through: Awaited<ReturnType<typeof load>>; alone: Awaited<ReturnType<typeof load>> }> = [];
+    for (let k = 0; k < doorRounds; k++) {
+      const bare = () => load({ ...r, path: `/bare/${i}` }, { at: `http://127.0.0.1:${barePort}` });
+      if (k % 2) {
+        const alone = await bare();
+        rounds.push({ through: await load(r), alone });
+      } else {
+        const through = await load(r);
+        rounds.push({ through, alone: await bare() });
+      }
+    }
+    const ratios = rounds.map((x) => Number((x.through['req/s'] / x.alone['req/s']).toFixed(2)));
     print({
       scenario: 'door',
       call: name,
       bytes: Buffer.byteLength(bodies[i]),
-      'req/s': through['req/s'],
-      'bare req/s': alone['req/s'],
-      ratio: Number((through['req/s'] / alone['req/s']).toFixed(2)),
-      'p99 ms': through['p99 ms'],
-      non2xx: through.non2xx,
+      'req/s': median(rounds.map((x) => x.through['req/s'])),
+      'bare req/s': median(rounds.map((x) => x.alone['req/s'])),
+      ratio: median(ratios),
+      'ratios of the rounds': ratios,
+      'p99 ms': median(rounds.map((x) => x.through['p99 ms'])),
+      non2xx: rounds.reduce((n, x) => n + x.through.non2xx, 0),
     });
   }
   await bare.stop();
