@@ -316,15 +316,37 @@ async function growth() {
             grow(db, 'election_options', 'title', { omit: ['option_id'] });
           },
     );
-    for (const [name, r] of readingCalls(s).filter(([n]) => lists.includes(n))) {
-      const bytes = Buffer.byteLength((await call(r)).text);
+    // Beside each list, the bare route answering its very bytes: what sending them costs alone.
+    const calls = readingCalls(s).filter(([n]) => lists.includes(n));
+    const bodies = await Promise.all(calls.map(async ([, r]) => (await call(r)).text));
+    const file = path.join(os.tmpdir(), `volma-bench-bare-${process.pid}.json`);
+    fs.writeFileSync(file, JSON.stringify(bodies));
+    const bare = await startProcess('bench/bare.ts', path.join(import.meta.dirname, '..'), { PORT: String(barePort), BARE_BODIES: file }, 'running on');
+    for (const [i, [name, r]] of calls.entries()) {
+      await load(r, { duration: 1 });
       const m = await load(r);
-      results[name] = { ...results[name], [`${times}x req/s`]: m['req/s'], [`${times}x bytes`]: bytes, [`${times}x p99 ms`]: m['p99 ms'] };
+      const alone = await load({ ...r, path: `/bare/${i}` }, { at: `http://127.0.0.1:${barePort}` });
+      results[name] = {
+        ...results[name],
+        [`${times}x bytes`]: Buffer.byteLength(bodies[i]),
+        [`${times}x req/s`]: m['req/s'],
+        [`${times}x p99 ms`]: m['p99 ms'],
+        [`${times}x of bare`]: Number((m['req/s'] / alone['req/s']).toFixed(2)),
+      };
     }
+    await bare.stop();
+    fs.rmSync(file, { force: true });
     await s.end();
   }
+  // Apart from the bytes: the share of the bare route's rate of the same bytes, at 100x against 1x.
   for (const [name, m] of Object.entries(results)) {
-    print({ scenario: 'growth', call: name, ...m, '100x/1x req/s': Number((m['100x req/s'] / m['1x req/s']).toFixed(3)) });
+    print({
+      scenario: 'growth',
+      call: name,
+      ...m,
+      '100x/1x req/s': Number((m['100x req/s'] / m['1x req/s']).toFixed(3)),
+      '100x/1x of bare': Number((m['100x of bare'] / m['1x of bare']).toFixed(2)),
+    });
   }
 }
 
