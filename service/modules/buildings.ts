@@ -5,7 +5,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Worker } from 'node:worker_threads';
 import { FileAnswer } from '../answer.js';
 import { defineCall, HttpError, open, text, type Call, type FieldRules, type ServiceContext, type ServiceModule, type Values } from '../module.js';
 import {
@@ -17,6 +16,7 @@ import {
   seedStreets,
 } from '../seed/buildings.js';
 import { createTileSource, type TileScene } from '../seed/buildingsTiles.js';
+import { TileDrawer } from '../seed/tilesDrawer.js';
 import { keptList } from '../kept.js';
 
 const schema = `
@@ -242,38 +242,47 @@ const sceneOf = (ctx: ServiceContext): TileScene => ({
 const tileDir = (ctx: ServiceContext, s: TileScene) =>
   path.join(ctx.dataDir, 'tiles', crypto.createHash('sha256').update(JSON.stringify(s)).digest('hex').slice(0, 16));
 
+interface Tiles {
+  source: ReturnType<typeof createTileSource>;
+  drawer: TileDrawer;
+}
+
+// One source and one drawing thread per running service, for the scene it had when first asked.
+const tilesByService = new WeakMap<ServiceContext, Tiles>();
+
+/** The tiles of a running service; `maxWaiting` bounds the tiles waiting to be drawn (set by the first ask). */
+export function tilesOf(ctx: ServiceContext, maxWaiting?: number): Tiles {
+  let t = tilesByService.get(ctx);
+  if (!t) {
+    const scene = sceneOf(ctx);
+    const dir = tileDir(ctx, scene);
+    const drawer = new TileDrawer(scene, dir, maxWaiting);
+    tilesByService.set(ctx, (t = { source: createTileSource(dir, drawer), drawer }));
+  }
+  return t;
+}
+
 /**
- * Starts drawing the tiles a phone is likely to ask for first, in a thread of its own, into the
- * folder the tile route reads; tiles already there are left alone, so a restart costs a look.
+ * Starts drawing the tiles a phone is likely to ask for first, in the thread that draws the tiles
+ * asked for (those first), into the folder the tile route reads; tiles already there are left
+ * alone, so a restart costs a look. `done` gives how many it drew; `terminate` stops it.
  */
-export function drawTilesAhead(ctx: ServiceContext, tiles?: Array<[number, number, number]>): Worker {
-  const scene = sceneOf(ctx);
-  const worker = new Worker(new URL('../seed/tilesAhead.mjs', import.meta.url), { workerData: { scene, dir: tileDir(ctx, scene), tiles } });
-  worker.on('error', (e) => console.warn(`The map tiles were not drawn ahead: ${e.message}`));
-  worker.unref();
-  return worker;
+export function drawTilesAhead(ctx: ServiceContext, tiles?: Array<[number, number, number]>) {
+  const { drawer } = tilesOf(ctx);
+  const done = drawer.drawAhead(tiles);
+  void done.then((n) => n < 0 && console.warn('The map tiles were not all drawn ahead: the drawing thread stopped.'));
+  return { done, terminate: async () => drawer.stopAhead() };
 }
 
-function tileRoute(ctx: ServiceContext) {
-  let source: ReturnType<typeof createTileSource> | undefined;
-  const kept = (s: TileScene) => createTileSource(s, 2000, tileDir(ctx, s));
-  return (call: Call) => {
-    const file = /^(\d{1,7})\.png$/.exec(call.params.y ?? '');
-    const num = (v: string | undefined) => (v !== undefined && /^-?\d{1,7}$/.test(v) ? Number(v) : NaN);
-    const png = file ? (source ??= kept(sceneOf(ctx))).tile(num(call.params.z), num(call.params.x), Number(file[1])) : undefined;
-    if (!png) throw new HttpError(404, 'no such tile');
-    // Tiles change only with a new seed: browsers may keep them for a day.
-    return new FileAnswer(png, 'image/png', 'public, max-age=86400');
-  };
-}
-
-// One tile source per running service: its drawn tiles are kept in memory.
-const tileSources = new WeakMap<ServiceContext, (call: Call) => FileAnswer>();
+// Tiles change only with a new seed: browsers may keep them for a day.
+const tileAnswer = (png: Buffer) => new FileAnswer(png, 'image/png', 'public, max-age=86400');
 
 function tile(call: Call) {
-  let t = tileSources.get(call.ctx);
-  if (!t) tileSources.set(call.ctx, (t = tileRoute(call.ctx)));
-  return t(call);
+  const file = /^(\d{1,7})\.png$/.exec(call.params.y ?? '');
+  const num = (v: string | undefined) => (v !== undefined && /^-?\d{1,7}$/.test(v) ? Number(v) : NaN);
+  const png = file ? tilesOf(call.ctx).source.tile(num(call.params.z), num(call.params.x), Number(file[1])) : undefined;
+  if (!png) throw new HttpError(404, 'no such tile');
+  return Buffer.isBuffer(png) ? tileAnswer(png) : png.then(tileAnswer);
 }
 
 // Every call here is a reading one, open to all.

@@ -1,6 +1,7 @@
-// The offline map: 256-pixel tiles in the usual z/x/y layout, drawn on request from a small scene of
-// the demo area (roads, a lake, parks and the seeded buildings). Beyond the area every tile is a plain
-// background, so the map works without internet and nothing outside is ever asked for.
+// The offline map: 256-pixel tiles in the usual z/x/y layout, drawn from a small scene of the demo
+// area (roads, a lake, parks and the seeded buildings) in a thread of their own (tilesDrawer.ts).
+// Beyond the area every tile is one plain background, so the map works without internet and nothing
+// outside is ever asked for.
 import fs from 'node:fs';
 import path from 'node:path';
 import { threadId } from 'node:worker_threads';
@@ -191,7 +192,10 @@ function drawTile(scene: TileScene, z: number, x: number, y: number): Buffer {
   return png(c.px);
 }
 
-function readKept(file: string): Buffer | undefined {
+/** Where a drawn tile is kept under the folder of its scene. */
+export const tileFile = (dir: string, z: number, x: number, y: number) => path.join(dir, String(z), String(x), `${y}.png`);
+
+export function readKept(file: string): Buffer | undefined {
   try {
     return fs.readFileSync(file);
   } catch {
@@ -203,7 +207,7 @@ function readKept(file: string): Buffer | undefined {
 function keep_(file: string, png: Buffer) {
   try {
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    // The tiles drawn ahead come from a thread of the same process.
+    // Named by process and thread: another service on the same folder may draw the same tile.
     const tmp = `${file}.${process.pid}.${threadId}.part`;
     fs.writeFileSync(tmp, png);
     fs.renameSync(tmp, file);
@@ -212,33 +216,50 @@ function keep_(file: string, png: Buffer) {
   }
 }
 
+/** Draws tile z/x/y of the scene and keeps it in `dir`: what the drawing thread does for each tile. */
+export function drawAndKeep(scene: TileScene, dir: string, z: number, x: number, y: number): Buffer {
+  const t = drawTile(scene, z, x, y);
+  keep_(tileFile(dir, z, x, y), t);
+  return t;
+}
+
+let plain: Buffer | undefined;
+/** The one tile beyond the area, drawn once. */
+const plainTile = () => (plain ??= png(Buffer.alloc(TILE * TILE * 3).fill(Buffer.from([...PLAIN]))));
+
+/** What draws the tiles not kept yet, away from the caller's thread. */
+export interface TileDrawing {
+  draw(z: number, x: number, y: number): Promise<Buffer>;
+}
+
 /**
- * Tiles drawn so far, the oldest forgotten first in memory. With `dir`, every tile is drawn once and
- * kept there as a file (the area is finite), so that a tile asked for again, after a restart too,
- * costs a file read.
+ * Tiles as the route serves them: from memory, else the file kept in `dir`, else drawn by `drawer`
+ * (which keeps the file), so that a tile asked for again, after a restart too, costs a file read and
+ * the caller's thread never draws. The tiles drawn here stay in memory, the oldest forgotten first.
  */
-export function createTileSource(scene: TileScene, keep = 2000, dir?: string) {
+export function createTileSource(dir: string, drawer: TileDrawing, keep = 2000) {
   const drawn = new Map<string, Buffer>();
-  let plain: Buffer | undefined;
   return {
-    /** The PNG of tile z/x/y; x wraps around the world. Undefined for coordinates no map asks for. */
-    tile(z: number, x: number, y: number): Buffer | undefined {
+    /**
+     * The PNG of tile z/x/y, or the promise of it while it is drawn; x wraps around the world.
+     * Undefined for coordinates no map asks for.
+     */
+    tile(z: number, x: number, y: number): Buffer | Promise<Buffer> | undefined {
       if (!Number.isInteger(z) || z < 0 || z > MAX_ZOOM) return undefined;
       const n = 2 ** z;
       if (!Number.isInteger(x) || !Number.isInteger(y) || y < 0 || y >= n) return undefined;
       const wx = ((x % n) + n) % n;
-      if (!inDemoArea(z, wx, y)) return (plain ??= png(Buffer.alloc(TILE * TILE * 3).fill(Buffer.from([...PLAIN]))));
+      if (!inDemoArea(z, wx, y)) return plainTile();
       const key = `${z}/${wx}/${y}`;
-      let t = drawn.get(key);
-      const file = dir ? path.join(dir, String(z), String(wx), `${y}.png`) : undefined;
-      if (!t && file) t = readKept(file);
-      if (!t) {
-        t = drawTile(scene, z, wx, y);
-        if (file) keep_(file, t);
-        if (drawn.size >= keep) drawn.delete(drawn.keys().next().value!);
-        drawn.set(key, t);
-      }
-      return t;
+      const t = drawn.get(key) ?? readKept(tileFile(dir, z, wx, y));
+      if (t) return t;
+      return drawer.draw(z, wx, y).then((png) => {
+        if (!drawn.has(key)) {
+          if (drawn.size >= keep) drawn.delete(drawn.keys().next().value!);
+          drawn.set(key, png);
+        }
+        return png;
+      });
     },
   };
 }
@@ -277,17 +298,4 @@ export function tilesAhead(scene: TileScene): Array<[number, number, number]> {
     }
   }
   return out;
-}
-
-/** Draws into `dir` every tile of the list not kept there yet; gives how many it drew. */
-export function drawAhead(scene: TileScene, dir: string, tiles: Array<[number, number, number]>, stop = () => false): number {
-  let drawn = 0;
-  for (const [z, x, y] of tiles) {
-    if (stop()) break;
-    const file = path.join(dir, String(z), String(x), `${y}.png`);
-    if (fs.existsSync(file)) continue;
-    keep_(file, drawTile(scene, z, x, y));
-    drawn++;
-  }
-  return drawn;
 }

@@ -14,6 +14,8 @@ import { OTHERS_SEEN_WITHIN_MS } from '../changes.js';
 import { hashCredential, issueCredential } from '../credentials.js';
 import { SIGN_IN_BUSY } from '../modules/accounts.js';
 import { HashPool, hashPool, PasswordsBusy } from '../passwords.js';
+import { drawTilesAhead, tilesOf } from '../modules/buildings.js';
+import { AHEAD_ZOOMS, inDemoArea, tilesAhead, worldPixel } from '../seed/buildingsTiles.js';
 import { buildService } from '../server.js';
 import { DEMO_MEMBER, DEMO_STAFF } from '../seed/users.js';
 import { setUploadClock } from '../uploads.js';
@@ -392,9 +394,13 @@ describe('the meeting list kept as text', () => {
 });
 
 describe('map tiles', () => {
+  // Zoom-20 tiles of the demo area far from every building: none is drawn ahead.
+  const [fx, fy] = worldPixel([116.45, 39.905], 20).map((v) => Math.floor(v / 256));
+  const newTile = (i: number) => `/maptiles/20/${fx + i}/${fy}.png`;
+  const keptFiles = (dataDir: string) =>
+    (fs.readdirSync(path.join(dataDir, 'tiles'), { recursive: true }) as string[]).filter((f) => f.endsWith('.png')).map((f) => path.join(dataDir, 'tiles', f));
+
   it('drawn ahead cover the area up to street level and the screens around each building, and are what the route serves', async () => {
-    const { tilesAhead, inDemoArea, worldPixel, AHEAD_ZOOMS } = await import('../seed/buildingsTiles.js');
-    const { drawTilesAhead } = await import('../modules/buildings.js');
     const svc2 = await freshService();
     try {
       const buildings = (svc2.ctx.db.prepare('SELECT lng, lat FROM map_buildings').all() as Array<{ lng: number; lat: number }>).map((b) => [b.lng, b.lat] as const);
@@ -411,44 +417,86 @@ describe('map tiles', () => {
         const [bx, by] = worldPixel(b, 20).map((v) => Math.floor(v / 256));
         for (const [dx, dy] of [[0, 0], [-1, 1], [1, -1]]) expect(keys.has(`20/${bx + dx}/${by + dy}`)).toBe(true);
       }
+      expect(keys.has(newTile(0).slice('/maptiles/'.length, -'.png'.length))).toBe(false);
 
       // The thread draws a few into the folder the route reads, before anyone asks for them.
       const few = [list[0], list[list.length - 1]];
-      const worker = drawTilesAhead(svc2.ctx, few);
-      const done = await new Promise<{ drawn: number }>((resolve, reject) => worker.on('message', resolve).on('error', reject));
-      expect(done.drawn).toBe(2);
-      const files = (fs.readdirSync(path.join(svc2.dataDir, 'tiles'), { recursive: true }) as string[]).filter((f) => f.endsWith('.png'));
+      expect(await drawTilesAhead(svc2.ctx, few).done).toBe(2);
+      const files = keptFiles(svc2.dataDir);
       expect(files.map((f) => f.split(path.sep).slice(-3).join('/')).sort()).toEqual(few.map(([z, x, y]) => `${z}/${x}/${y}.png`).sort());
       for (const f of files) {
         const [z, x, y] = f.split(path.sep).slice(-3);
-        expect((await svc2.app.inject({ url: `/maptiles/${z}/${x}/${y}` })).rawPayload).toEqual(fs.readFileSync(path.join(svc2.dataDir, 'tiles', f)));
+        expect((await svc2.app.inject({ url: `/maptiles/${z}/${x}/${y}` })).rawPayload).toEqual(fs.readFileSync(f));
       }
+
+      // A tile asked for while a long list is drawn ahead is drawn before the rest of the list.
+      let aheadDone = false;
+      const street = list.filter((t) => t[0] === z);
+      const ahead = drawTilesAhead(svc2.ctx, street);
+      void ahead.done.then(() => (aheadDone = true));
+      expect((await svc2.app.inject({ url: newTile(0) })).statusCode).toBe(200);
+      expect(aheadDone).toBe(false);
+      await ahead.terminate();
+      expect(await ahead.done).toBeLessThan(street.length);
     } finally {
       await svc2.close();
     }
   });
 
-  it('are drawn once and kept as files, read again after a restart instead of drawn', async () => {
+  it('are drawn once however many ask at once, kept as files, and read again after a restart instead of drawn', async () => {
     const first = await freshService();
-    const { worldPixel } = await import('../seed/buildingsTiles.js');
-    const [px, py] = worldPixel([116.47, 39.92], 20);
-    const url = `/maptiles/20/${Math.floor(px / 256)}/${Math.floor(py / 256)}.png`;
-    const drawn = await first.app.inject({ url });
-    expect(drawn.statusCode).toBe(200);
-    const tiles = path.join(first.dataDir, 'tiles');
-    const kept = (fs.readdirSync(tiles, { recursive: true }) as string[]).filter((f) => f.endsWith('.png')).map((f) => path.join('tiles', f));
+    const answers = await Promise.all(Array.from({ length: 12 }, () => first.app.inject({ url: newTile(1) })));
+    expect(new Set(answers.map((a) => a.statusCode))).toEqual(new Set([200]));
+    expect(tilesOf(first.ctx).drawer.asked).toBe(1);
+    const drawn = answers[0].rawPayload;
+    expect(answers.every((a) => a.rawPayload.equals(drawn))).toBe(true);
+    const kept = keptFiles(first.dataDir);
     expect(kept).toHaveLength(1);
-    expect(fs.readFileSync(path.join(first.dataDir, kept[0]))).toEqual(drawn.rawPayload);
-    // What the file holds is what the next service answers: it reads, it does not draw.
-    const marker = png(1, 1);
-    fs.writeFileSync(path.join(first.dataDir, kept[0]), marker);
+    expect(fs.readFileSync(kept[0])).toEqual(drawn);
+    expect((await first.app.inject({ url: newTile(1) })).rawPayload).toEqual(drawn);
     await first.app.close();
+
     const again = await buildService({ dataDir: first.dataDir, seed: true });
     try {
-      expect((await again.app.inject({ url })).rawPayload).toEqual(marker);
+      const res = await again.app.inject({ url: newTile(1) });
+      expect(res.headers['cache-control']).toBe('public, max-age=86400');
+      expect(res.rawPayload).toEqual(drawn);
+      expect(tilesOf(again.ctx).drawer.asked).toBe(0);
     } finally {
       await again.app.close();
       fs.rmSync(first.dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('beyond the tiles waiting to be drawn are refused at once, and a drawing thread that dies answers its callers and is started again', async () => {
+    const svc2 = await freshService();
+    try {
+      const { drawer } = tilesOf(svc2.ctx, 2);
+      // Two new tiles wait; the same one again joins its wait; a third new one is refused.
+      const urls = [newTile(2), newTile(3), newTile(2), newTile(4)];
+      const asks = await Promise.all(urls.map((url) => svc2.app.inject({ url })));
+      expect(asks.map((a) => a.statusCode).sort()).toEqual([200, 200, 200, 503]);
+      const refused = asks.findIndex((a) => a.statusCode === 503);
+      expect(asks[refused].body).toContain('busy');
+      expect(drawer.asked).toBe(2);
+      expect((await svc2.app.inject({ url: urls[refused] })).statusCode).toBe(200);
+
+      // The thread ends while two tiles wait: both are answered 503, and the next ask draws.
+      const draw = drawer.draw.bind(drawer);
+      drawer.draw = (z, x, y) => {
+        const p = draw(z, x, y);
+        void drawer.thread!.terminate();
+        return p;
+      };
+      const lost = await Promise.all([newTile(5), newTile(6)].map((url) => svc2.app.inject({ url })));
+      expect(lost.map((a) => a.statusCode)).toEqual([503, 503]);
+      drawer.draw = draw;
+      const res = await svc2.app.inject({ url: newTile(5) });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('image/png');
+      expect(res.rawPayload.length).toBeGreaterThan(100);
+    } finally {
+      await svc2.close();
     }
   });
 });
