@@ -109,8 +109,11 @@ type Request = { method: 'GET' | 'POST'; path: string; headers?: Record<string, 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
-/** One request; the status, the bytes on the wire, the text they unpack to and the time taken. */
-function call(r: Request, encoding = 'identity', at = base) {
+/**
+ * One request; the status, the bytes on the wire, the text they unpack to (unless `unpack` is
+ * false: unpacking megabytes here would stall the timing of the other requests) and the time taken.
+ */
+function call(r: Request, encoding = 'identity', at = base, unpack = true) {
   return new Promise<{ status: number; bytes: number; text: string; encoding: string; ms: number }>((resolve, reject) => {
     const t = performance.now();
     const req = http.request(`${at}${r.path}`, { agent, method: r.method, headers: { ...r.headers, 'accept-encoding': encoding } }, (res) => {
@@ -119,7 +122,7 @@ function call(r: Request, encoding = 'identity', at = base) {
       res.on('end', () => {
         const body = Buffer.concat(chunks);
         const enc = String(res.headers['content-encoding'] ?? 'none');
-        const text = (enc === 'gzip' ? zlib.gunzipSync(body) : enc === 'br' ? zlib.brotliDecompressSync(body) : body).toString('utf8');
+        const text = !unpack ? '' : (enc === 'gzip' ? zlib.gunzipSync(body) : enc === 'br' ? zlib.brotliDecompressSync(body) : body).toString('utf8');
         resolve({ status: res.statusCode ?? 0, bytes: body.length, text, encoding: enc, ms: Math.round(performance.now() - t) });
       });
     });
@@ -414,7 +417,7 @@ async function chat() {
   const idle = await flood(10, () => beside, after(3000));
   const { result, before, peak } = await peakWhile(s.pid, async () => {
     const t = performance.now();
-    const visits = Promise.all(others.map((o) => call(first(o.userId, o.token), 'br, gzip')));
+    const visits = Promise.all(others.map((o) => call(first(o.userId, o.token), 'br, gzip', base, false)));
     const besideRun = flood(10, () => beside, visits);
     const done = await visits;
     const ms = Math.round(performance.now() - t);

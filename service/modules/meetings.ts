@@ -333,6 +333,18 @@ const KEPT_MEMBERSHIPS = 20_000;
 
 const chatLoads = new WeakMap<ServiceContext, Map<string, number>>();
 
+// The pages of all long answers under way take turns, one page per turn of the event loop: other
+// calls wait behind one page at most, however many first visits run at once.
+const waitingPages: Array<() => void> = [];
+function nextPage() {
+  waitingPages.shift()?.();
+  if (waitingPages.length) setImmediate(nextPage);
+}
+const pageTurn = () =>
+  new Promise<void>((resolve) => {
+    if (waitingPages.push(resolve) === 1) setImmediate(nextPage);
+  });
+
 /**
  * The rest of a long history, page by page after the first: each page is read whole (the connection
  * is never held by an open cursor) and the event loop runs between pages, so that other calls go
@@ -345,7 +357,7 @@ async function* restOf(db: Database.Database, meetId: string, first: MessageRow[
     yield sep + page.map((r) => JSON.stringify(record(r))).join(',');
     sep = ',';
     if (page.length < PAGE) break;
-    await new Promise((r) => setImmediate(r));
+    await pageTurn();
     page = pageAfter(db, meetId, page[page.length - 1].shijian);
   }
   yield sep === '[' ? '[]' : ']';
