@@ -204,6 +204,8 @@ export interface ServiceModule {
   seed?(ctx: ServiceContext): void;
   /** Runs at every start, after the schema and the seed (pictures that must exist, and the like). */
   start?(ctx: ServiceContext): void;
+  /** Runs when the service closes, before its database does (threads of its own, and the like). */
+  stop?(ctx: ServiceContext): void | Promise<void>;
   /** Templates of /mobile/paste.do, keyed by the `template` field. */
   templates?: Record<string, CallDef>;
   /** Dedicated endpoints. */

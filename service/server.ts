@@ -86,7 +86,10 @@ export async function buildService(
     return503OnClosing: true,
   });
   consoleValidation(app);
-  app.addHook('onClose', async () => ctx.db.close());
+  app.addHook('onClose', async () => {
+    for (const m of modules) await m.stop?.(ctx);
+    ctx.db.close();
+  });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (request.url.startsWith(`${API_PREFIX}/`)) return consoleReply(error, request, reply);

@@ -293,6 +293,8 @@ export const buildings: ServiceModule = {
   schema,
   seed,
   start,
+  // A thread still drawing would write into a data folder that may be gone after the close.
+  stop: (ctx) => tilesByService.get(ctx)?.drawer.close(),
   templates: {
     '/ly_location.htm': read(lyLocation, LOCATION),
     '/lydt_qyszl.htm': read(blocks, IN_BUILDING),

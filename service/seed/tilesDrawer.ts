@@ -117,6 +117,11 @@ export class TileDrawer implements TileDrawing {
     });
   }
 
+  /** Ends the thread: the tiles waiting are answered as not drawn; a later ask starts another. */
+  async close() {
+    await this.thread?.terminate();
+  }
+
   /** Stops drawing ahead; the tiles asked for are still drawn. */
   stopAhead() {
     if (this.thread) this.post({ stopAhead: true });
