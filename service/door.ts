@@ -14,7 +14,7 @@ import { Readable } from 'node:stream';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler, RouteOptions } from 'fastify';
 import { Download, FileAnswer, JsonStream, JsonText, Page } from './answer.js';
 import { attachment } from './csv.js';
 import { keptCallerOf } from './credentials.js';
@@ -202,12 +202,13 @@ export function encodingFor(header: string | undefined): Encoding | undefined {
 /** Packed forms of answers kept as text: packed once, for as long as the answer is kept. */
 const packedOf = new WeakMap<JsonText, Partial<Record<Encoding, Buffer>>>();
 
-async function pack(text: string, encoding: Encoding, bytes: number): Promise<Buffer> {
+/** Packed at once when small, off the event loop when large. */
+function pack(text: string, encoding: Encoding, bytes: number): Buffer | Promise<Buffer> {
   if (bytes < PACK_ASIDE_FROM) return encoding === 'br' ? zlib.brotliCompressSync(text, BROTLI) : zlib.gzipSync(text);
   return encoding === 'br' ? brotliAside(text, BROTLI) : gzipAside(text);
 }
 
-async function sendText(request: FastifyRequest, reply: FastifyReply, text: string, type: string, kept?: JsonText) {
+function sendText(request: FastifyRequest, reply: FastifyReply, text: string, type: string, kept?: JsonText) {
   reply.header('content-type', type).header('cache-control', 'no-store');
   // A text of fewer UTF-16 units than the threshold may still be longer in bytes.
   const bytes = text.length >= COMPRESS_FROM ? COMPRESS_FROM : text.length * 3 < COMPRESS_FROM ? 0 : Buffer.byteLength(text);
@@ -215,12 +216,15 @@ async function sendText(request: FastifyRequest, reply: FastifyReply, text: stri
   reply.header('vary', 'accept-encoding');
   const encoding = encodingFor(request.headers['accept-encoding']);
   if (!encoding) return reply.send(text);
-  let packed = kept ? packedOf.get(kept)?.[encoding] : undefined;
-  if (!packed) {
-    packed = await pack(text, encoding, Buffer.byteLength(text));
+  const sendPacked = (packed: Buffer) => reply.header('content-encoding', encoding).send(packed);
+  const known = kept ? packedOf.get(kept)?.[encoding] : undefined;
+  if (known) return sendPacked(known);
+  const packing = pack(text, encoding, Buffer.byteLength(text));
+  const keep = (packed: Buffer) => {
     if (kept) packedOf.set(kept, { ...packedOf.get(kept), [encoding]: packed });
-  }
-  return reply.header('content-encoding', encoding).send(packed);
+    return sendPacked(packed);
+  };
+  return Buffer.isBuffer(packing) ? keep(packing) : packing.then(keep);
 }
 
 function sendStream(request: FastifyRequest, reply: FastifyReply, answer: JsonStream) {
@@ -290,6 +294,19 @@ function bodyTaken(request: FastifyRequest, upload: boolean): boolean {
   return request.headers['content-length'] === '0';
 }
 
+/** A hook run at once, without a promise per request; what `check` throws refuses the request. */
+const atOnce =
+  (check: (request: FastifyRequest, reply: FastifyReply) => void): onRequestHookHandler =>
+  (request, reply, done) => {
+    try {
+      check(request, reply);
+    } catch (e) {
+      done(e as Error);
+      return;
+    }
+    done();
+  };
+
 declare module 'fastify' {
   interface FastifyRequest {
     /** The caller the credential names, once the door has looked (undefined before). */
@@ -339,7 +356,9 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
     }
   };
 
-  const run = async (request: FastifyRequest, reply: FastifyReply, def: CallDef, fields: Fields, upload = false) => {
+  // Synchronous while the handler is: an answer sent at once hands Fastify nothing to wait for
+  // (a reply handed back is waited on until its response finishes, listeners and all).
+  const run = (request: FastifyRequest, reply: FastifyReply, def: CallDef, fields: Fields, upload = false): unknown => {
     // A secret never travels in an address, where logs and histories keep it.
     if (def.formPost && (request.method !== 'POST' || Object.keys(def.fields ?? {}).some((k) => k in ((request.query ?? {}) as object)))) {
       throw new HttpError(405, 'send the call as a form post');
@@ -347,7 +366,10 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
     const caller = admit(def.access, callerFor(request), fields);
     const call = makeCall(request, upload, fields, caller, null, checkFields(def.fields, fields));
     limited(def, call);
-    return send(request, reply, await def.handle(call));
+    const result = def.handle(call);
+    if (result instanceof Promise) return result.then((r) => send(request, reply, r));
+    const sending = send(request, reply, result);
+    return reply.sent ? undefined : sending;
   };
 
   for (const m of modules) {
@@ -365,10 +387,10 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
     method: ['GET', 'POST'],
     url: GATEWAY_PATH,
     compress: false,
-    onRequest: async (request) => {
+    onRequest: atOnce((request) => {
       if (!bodyTaken(request, false)) throw new HttpError(415, 'unsupported media type');
-    },
-    handler: async (request, reply) => {
+    }),
+    handler: (request, reply) => {
       const fields = readFields(request, undefined, Number.MAX_SAFE_INTEGER);
       const def = templates.get(fields.template ?? '');
       if (!def) throw new HttpError(404, 'unknown template');
@@ -417,14 +439,14 @@ export function registerDoor(app: FastifyInstance, ctx: ServiceContext, modules:
       // A form is a form on an upload route too; the file of an upload has its own limit.
       bodyLimit: ctx.settings.maxFormBytes,
       // Before a byte of the body is read: its kind, and for a guarded call the credential.
-      onRequest: async (request, reply) => {
+      onRequest: atOnce((request, reply) => {
         if (!bodyTaken(request, upload)) throw new HttpError(415, 'unsupported media type');
         if (access.kind === 'open') return;
         const caller = callerFor(request);
         if (!caller) throw new HttpError(403, access.kind === 'members' ? 'not signed in' : 'not signed in as this user');
         if (upload && bodyKind(request) === MULTIPART_TYPE) uploadStarted(ctx, caller, reply);
-      },
-      handler: async (request, reply) => run(request, reply, def, readFields(request, limits, maxField, upload), upload),
+      }),
+      handler: (request, reply) => run(request, reply, def, readFields(request, limits, maxField, upload), upload),
     });
   };
   for (const m of modules) for (const def of m.routes ?? []) route(m, def);
