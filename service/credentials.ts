@@ -110,7 +110,9 @@ function callerFrom(row: CallerRow, hash: string): Caller {
   };
 }
 
-const KEPT_CALLERS = 10_000;
+// Only live credentials are kept, so nobody can fill this with made-up ones; a large organisation's
+// members polling at once all fit (a caller is a few hundred bytes).
+const KEPT_CALLERS = 50_000;
 
 interface Kept {
   version: number;
