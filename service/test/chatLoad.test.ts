@@ -209,13 +209,14 @@ describe('unread counts', () => {
         const cases: Array<[string, string, RegExp]> = [
           ['membership', `SELECT user_id FROM meet_members WHERE meet_id = 'a' AND user_id = 'b'`, /USING (COVERING )?INDEX sqlite_autoindex_meet_members_1|PRIMARY KEY/],
           ['messages after a time', `SELECT * FROM meet_messages m WHERE m.meet_id = 'a' AND m.shijian > '' AND m.deleted = 0 ORDER BY m.shijian LIMIT 500`, /meet_messages_time \(meet_id=\? AND shijian>\?\)/],
+          ['the latest time a poll can get', `SELECT shijian FROM meet_messages WHERE meet_id = 'a' AND deleted = 0 ORDER BY shijian DESC LIMIT 1`, /meet_messages_time \(meet_id=\?\)/],
           ['the kept count', `SELECT n FROM meet_counts WHERE meet_id = 'a' AND user_id = ''`, /PRIMARY KEY/],
           ['a message to delete', `SELECT msg_id FROM meet_messages WHERE msg_id = 'A' AND kind <> 'del'`, /meet_messages_id/],
         ];
         for (const [name, sql, expected] of cases) {
           const detail = plan(sql);
           expect(detail, name).toMatch(expected);
-          expect(detail, name).not.toMatch(/^SCAN/);
+          expect(detail, name).not.toMatch(/^SCAN|TEMP B-TREE/);
         }
       } finally {
         await svc.close();
