@@ -21,7 +21,9 @@ async function consoleSignIn(page: Page, who: { login: string; password: string;
 const menu = (page: Page) => page.getByRole('navigation', { name: '功能菜单' }).getByRole('menuitem');
 
 async function accessible(page: Page, where: string) {
-  // Let opening animations end: axe reads colours as they are drawn.
+  // Let opening animations end, and the toasts of earlier steps close: axe reads colours as they
+  // are drawn, and a toast fading out reads as faint text.
+  await expect(page.locator('.el-message')).toHaveCount(0, { timeout: 10_000 });
   await page.waitForTimeout(400);
   await expectAccessible(page, where);
 }
