@@ -89,9 +89,10 @@ describe('lessons from the console', () => {
     expect(studies.body.items).toEqual([expect.objectContaining({ userId: DEMO_MEMBER.userID, lessonTitle: '党内知识：党员的组织生活' })]);
     const csv = await s.app.inject({ method: 'GET', url: `/console/api/assessment-results.csv?lessonId=${id}`, headers: await s.auth('editor') });
     expect(csv.body.split('\r\n')[1]).toMatch(/^李红梅,党内知识：党员的组织生活,2,2,1,50,/);
-    // Just now, in Beijing time as the console reads every time.
+    // Just now, in Beijing time as the console reads every time: read as Beijing time, a time written
+    // in UTC would be 8 hours off, so half of that tells the two apart however slow the run.
     const beijingAge = (t: string) => Math.abs(Date.parse(`${t.replace(' ', 'T')}+08:00`) - Date.now());
-    for (const t of [results.body.items[0].answeredAt, studies.body.items[0].studiedAt, csv.body.split('\r\n')[1].split(',').at(-1)!]) expect(beijingAge(t)).toBeLessThan(10 * 60_000);
+    for (const t of [results.body.items[0].answeredAt, studies.body.items[0].studiedAt, csv.body.split('\r\n')[1].split(',').at(-1)!]) expect(beijingAge(t)).toBeLessThan(4 * 3_600_000);
     // Once answered, the questions stay, so no score changes after the fact.
     expect((await s.editor('PUT', `/lessons/${id}/questions`, { questions: [] })).status).toBe(409);
   });
